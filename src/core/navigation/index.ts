@@ -1,0 +1,3 @@
+export { AppNavigator } from './AppNavigator';
+export { useScreenResult } from './useScreenResult';
+export type * from './routes';

@@ -1,0 +1,25 @@
+import { Image } from 'react-native';
+
+const EMBLEM_ON_DARK = require('../../../assets/images/navu-emblem.png');
+const EMBLEM_ON_LIGHT = require('../../../assets/images/navu-emblem-dark.png');
+
+export interface NavuLogoProps {
+  /** Side of the square the emblem is fitted into. */
+  readonly size: number;
+  /** True on dark backgrounds (the light emblem), false on light ones. */
+  readonly onDark: boolean;
+}
+
+/** The brand emblem. */
+export function NavuLogo({ size, onDark }: NavuLogoProps) {
+  return (
+    <Image
+      source={onDark ? EMBLEM_ON_DARK : EMBLEM_ON_LIGHT}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      resizeMethod="scale"
+      accessibilityLabel="NAVU"
+      accessibilityRole="image"
+    />
+  );
+}

@@ -1,0 +1,179 @@
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, List, Modal, Portal, Text, TextInput } from 'react-native-paper';
+
+import { colors } from '../theme/colors';
+
+interface Overlay {
+  readonly id: number;
+  render(close: (value: unknown) => void): ReactNode;
+  /** What dismissing the overlay answers. */
+  readonly dismissed: unknown;
+}
+
+let overlays: readonly Overlay[] = [];
+const listeners = new Set<() => void>();
+let lastId = 0;
+
+function open<T>(dismissed: T, render: (close: (value: T) => void) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    lastId += 1;
+    const id = lastId;
+    const overlay: Overlay = {
+      id,
+      dismissed,
+      render: (close) => render(close as (value: T) => void),
+    };
+    overlays = [...overlays, overlay];
+    listeners.forEach((listener) => listener());
+    closers.set(id, (value) => {
+      closers.delete(id);
+      overlays = overlays.filter((entry) => entry.id !== id);
+      listeners.forEach((listener) => listener());
+      resolve(value as T);
+    });
+  });
+}
+
+const closers = new Map<number, (value: unknown) => void>();
+
+export interface ConfirmOptions {
+  readonly title: string;
+  readonly message: string;
+  /** The first button; it answers no. */
+  readonly cancelLabel?: string;
+  /** The second, emphasised button; it answers yes. */
+  readonly confirmLabel?: string;
+}
+
+/** A two-button question; dismissing it answers no. */
+export function confirm({ title, message, cancelLabel = 'Cancel', confirmLabel = 'OK' }: ConfirmOptions) {
+  return open<boolean>(false, (close) => (
+    <Dialog visible onDismiss={() => close(false)} style={styles.dialog}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)}>{cancelLabel}</Button>
+        <Button mode="contained" onPress={() => close(true)}>
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  ));
+}
+
+export interface TextInputDialogOptions {
+  readonly title: string;
+  readonly label: string;
+  readonly initialValue?: string;
+  readonly multiline?: boolean;
+  readonly cancelLabel?: string;
+  readonly confirmLabel?: string;
+}
+
+function TextInputDialog({
+  options,
+  close,
+}: {
+  options: TextInputDialogOptions;
+  close: (value: string | undefined) => void;
+}) {
+  const [value, setValue] = useState(options.initialValue ?? '');
+  return (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+      <Dialog.Title>{options.title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label={options.label}
+          value={value}
+          onChangeText={setValue}
+          multiline={options.multiline}
+          autoFocus
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(undefined)}>{options.cancelLabel ?? 'Cancel'}</Button>
+        <Button mode="contained" onPress={() => close(value)}>
+          {options.confirmLabel ?? 'OK'}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Asks for a text; dismissing answers none. */
+export function promptText(options: TextInputDialogOptions) {
+  return open<string | undefined>(undefined, (close) => <TextInputDialog options={options} close={close} />);
+}
+
+/** A sheet from the bottom edge with any content; dismissing it answers none. */
+export function showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode) {
+  return open<T | undefined>(undefined, (close) => (
+    <Modal visible onDismiss={() => close(undefined)} contentContainerStyle={styles.sheet} style={styles.sheetHost}>
+      {render((value) => close(value))}
+    </Modal>
+  ));
+}
+
+export interface SheetOption<T> {
+  readonly label: string;
+  readonly icon: string;
+  readonly value: T;
+}
+
+/** A sheet listing choices; choosing one closes it with that value. */
+export function chooseFromSheet<T>(options: readonly SheetOption<T>[], title?: string) {
+  return showBottomSheet<T>((close) => (
+    <View>
+      {title ? <List.Subheader>{title}</List.Subheader> : null}
+      {options.map((option) => (
+        <List.Item
+          key={option.label}
+          title={option.label}
+          left={(props) => <List.Icon {...props} icon={option.icon} />}
+          onPress={() => close(option.value)}
+        />
+      ))}
+    </View>
+  ));
+}
+
+/** Renders the open dialogs and sheets; one host at the root. */
+export function DialogHost() {
+  const current = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => void listeners.delete(onChange);
+    },
+    () => overlays,
+  );
+  return (
+    <Portal>
+      {current.map((overlay) => (
+        <View key={overlay.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {overlay.render((value) => closers.get(overlay.id)?.(value))}
+        </View>
+      ))}
+    </Portal>
+  );
+}
+
+/** Closes every open overlay as if dismissed (tests, and a reset of the app). */
+export function dismissAllOverlays(): void {
+  for (const overlay of overlays) closers.get(overlay.id)?.(overlay.dismissed);
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 22 },
+  sheetHost: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingVertical: 8,
+    marginTop: 'auto',
+  },
+});
