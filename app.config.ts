@@ -36,10 +36,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.USE_FINGERPRINT',
         'android.permission.POST_NOTIFICATIONS',
       ],
-      adaptiveIcon: { foregroundImage: './assets/images/navu-emblem-dark.png', backgroundColor: '#FFFFFF' },
+      adaptiveIcon: {
+        foregroundImage: './assets/images/navu-emblem-dark.png',
+        backgroundColor: '#FFFFFF',
+      },
       ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
     },
-    web: { output: 'single', bundler: 'metro', favicon: './assets/images/navu-emblem-dark.png', name: 'NAVU' },
+    web: {
+      output: 'single',
+      bundler: 'metro',
+      favicon: './assets/images/navu-emblem-dark.png',
+      name: 'NAVU',
+    },
     plugins: [
       'expo-secure-store',
       ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
@@ -47,7 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-image-picker',
         {
           cameraPermission: 'NAVU uses the camera for your identity pictures and chat attachments.',
-          photosPermission: 'NAVU uses your photos for identity pictures, products and chat attachments.',
+          photosPermission:
+            'NAVU uses your photos for identity pictures, products and chat attachments.',
         },
       ],
       // Firebase's plugins need the project's files; without them the build has no push messaging.

@@ -37,12 +37,20 @@ function disc(cx: number, cy: number, radius: number) {
 }
 
 /** The ring leaves a gap at the upper right, where the seal dot sits. */
-function ringWithGap(cx: number, cy: number, radius: number, width: number, gapFrom: number, gapTo: number) {
+function ringWithGap(
+  cx: number,
+  cy: number,
+  radius: number,
+  width: number,
+  gapFrom: number,
+  gapTo: number,
+) {
   const full = ring(cx, cy, radius, width);
   return (x: number, y: number) => {
     const angle = Math.atan2(cy - y, x - cx);
     if (angle > gapFrom && angle < gapTo) {
-      const end = (a: number) => disc(cx + radius * Math.cos(a), cy - radius * Math.sin(a), width / 2)(x, y);
+      const end = (a: number) =>
+        disc(cx + radius * Math.cos(a), cy - radius * Math.sin(a), width / 2)(x, y);
       return Math.min(end(gapFrom), end(gapTo));
     }
     return full(x, y);

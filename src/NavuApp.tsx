@@ -16,7 +16,10 @@ export function NavuApp() {
       <PaperProvider theme={NavuTheme.light}>
         <StatusBar style="auto" />
         <AppNavigationContainer>
-          <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <RootStack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false }}
+          >
             <RootStack.Screen name="SplashScreen" component={SplashScreen} />
           </RootStack.Navigator>
         </AppNavigationContainer>

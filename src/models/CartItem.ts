@@ -1,4 +1,10 @@
-import { type JsonMap, readAmount, readOptionalText, readText, readWhole } from '../core/utils/json';
+import {
+  type JsonMap,
+  readAmount,
+  readOptionalText,
+  readText,
+  readWhole,
+} from '../core/utils/json';
 
 export interface CartItem {
   /** The cart line id that `updateCartItem` and `removeCartItem` take. */

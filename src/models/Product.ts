@@ -1,4 +1,10 @@
-import { type JsonMap, readAmount, readOptionalText, readText, readWhole } from '../core/utils/json';
+import {
+  type JsonMap,
+  readAmount,
+  readOptionalText,
+  readText,
+  readWhole,
+} from '../core/utils/json';
 
 export interface Product {
   readonly id: number;

@@ -23,4 +23,6 @@ export interface PlatformServices {
   readonly appLifecycle: AppLifecycle;
 }
 
-export type PlatformFactories = { readonly [K in keyof PlatformServices]: () => PlatformServices[K] };
+export type PlatformFactories = {
+  readonly [K in keyof PlatformServices]: () => PlatformServices[K];
+};

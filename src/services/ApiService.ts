@@ -13,7 +13,13 @@ import {
 } from '../core/utils/json';
 import { debugLog } from '../core/utils/log';
 import { _listFromResponse, _mapFromResponse } from './api/bodies';
-import { type Query, type Timeouts, type WireRequest, DEFAULT_TIMEOUTS, HttpCore } from './api/HttpCore';
+import {
+  type Query,
+  type Timeouts,
+  type WireRequest,
+  DEFAULT_TIMEOUTS,
+  HttpCore,
+} from './api/HttpCore';
 import { type MultipartForm, MultipartForm as Form } from './api/MultipartForm';
 import { PushNotificationService } from './PushNotificationService';
 
@@ -92,7 +98,10 @@ export class ApiService {
   private readonly core: HttpCore;
 
   constructor(options: ApiServiceOptions = {}) {
-    this.core = new HttpCore(options.baseUrl ?? config.apiBaseUrl, { ...DEFAULT_TIMEOUTS, ...options.timeouts });
+    this.core = new HttpCore(options.baseUrl ?? config.apiBaseUrl, {
+      ...DEFAULT_TIMEOUTS,
+      ...options.timeouts,
+    });
   }
 
   private async map(request: WireRequest): Promise<JsonMap> {
@@ -116,7 +125,8 @@ export class ApiService {
       json: { nida_number: nidaNumber, password },
     });
     const token = answer['token'];
-    if (token === null || token === undefined) throw new Exception('Authentication token not received.');
+    if (token === null || token === undefined)
+      throw new Exception('Authentication token not received.');
     const user = readMap(answer, 'user') ?? {};
     await SessionStore.setText('auth_token', textForm(token));
     await SessionStore.setText('nida_number', nidaNumber);
@@ -127,7 +137,7 @@ export class ApiService {
     return answer;
   }
 
-  registerBuyer(details: BuyerRegistration): Promise<JsonMap> {
+  async registerBuyer(details: BuyerRegistration): Promise<JsonMap> {
     return this.map({
       method: 'POST',
       path: '/auth/register-buyer',
@@ -143,7 +153,7 @@ export class ApiService {
     });
   }
 
-  registerSeller(details: SellerRegistration): Promise<JsonMap> {
+  async registerSeller(details: SellerRegistration): Promise<JsonMap> {
     return this.map({
       method: 'POST',
       path: '/auth/register-seller',
@@ -160,11 +170,11 @@ export class ApiService {
     });
   }
 
-  forgotPassword(identifier: string): Promise<void> {
+  async forgotPassword(identifier: string): Promise<void> {
     return this.nothing({ method: 'POST', path: '/auth/forgot-password', json: { identifier } });
   }
 
-  resetPassword(code: string, identifier: string, newPassword: string): Promise<void> {
+  async resetPassword(code: string, identifier: string, newPassword: string): Promise<void> {
     return this.nothing({
       method: 'POST',
       path: '/auth/reset-password',
@@ -203,7 +213,10 @@ export class ApiService {
   async getProfile(): Promise<JsonMap> {
     const profile = await this.map({ method: 'GET', path: '/profile' });
     const name = profile['full_name'] ?? profile['name'];
-    await SessionStore.setText('user_name', name === null || name === undefined ? 'NAVU User' : textForm(name));
+    await SessionStore.setText(
+      'user_name',
+      name === null || name === undefined ? 'NAVU User' : textForm(name),
+    );
     return profile;
   }
 
@@ -217,25 +230,37 @@ export class ApiService {
     return profile;
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
     return this.nothing({
       method: 'POST',
       path: '/profile/password',
-      json: { current_password: currentPassword, password: newPassword, password_confirmation: newPassword },
+      json: {
+        current_password: currentPassword,
+        password: newPassword,
+        password_confirmation: newPassword,
+      },
     });
   }
 
   /** Answers where the code went ("sent_to"), or the empty text. */
   async sendVerificationCode(channel: VerificationChannel): Promise<string> {
-    const answer = await this.map({ method: 'POST', path: '/profile/verify/send', json: { channel } });
+    const answer = await this.map({
+      method: 'POST',
+      path: '/profile/verify/send',
+      json: { channel },
+    });
     return readText(answer, 'sent_to', '');
   }
 
-  confirmVerificationCode(channel: VerificationChannel, code: string): Promise<void> {
-    return this.nothing({ method: 'POST', path: '/profile/verify/confirm', json: { channel, code } });
+  async confirmVerificationCode(channel: VerificationChannel, code: string): Promise<void> {
+    return this.nothing({
+      method: 'POST',
+      path: '/profile/verify/confirm',
+      json: { channel, code },
+    });
   }
 
-  getCompany(): Promise<JsonMap> {
+  async getCompany(): Promise<JsonMap> {
     return this.map({ method: 'GET', path: '/company' });
   }
 
@@ -247,7 +272,12 @@ export class ApiService {
 
   // Catalogue, cart, checkout and orders
 
-  getProducts({ categoryId, query, featured = false, deals = false }: ProductQuery = {}): Promise<Json[]> {
+  async getProducts({
+    categoryId,
+    query,
+    featured = false,
+    deals = false,
+  }: ProductQuery = {}): Promise<Json[]> {
     const params: Record<string, string | number> = {};
     if (categoryId !== undefined) params['category_id'] = categoryId;
     const q = trimmedOrNone(query);
@@ -257,47 +287,51 @@ export class ApiService {
     return this.list('/products', params);
   }
 
-  getCategories(): Promise<Json[]> {
+  async getCategories(): Promise<Json[]> {
     return this.list('/categories', { flat: 1 });
   }
 
-  getBanners(): Promise<Json[]> {
+  async getBanners(): Promise<Json[]> {
     return this.list('/banners', { placement: 'app' });
   }
 
-  getShops(queryText = ''): Promise<Json[]> {
+  async getShops(queryText = ''): Promise<Json[]> {
     const q = trimmedOrNone(queryText);
     return this.list('/shops', q === undefined ? undefined : { q });
   }
 
-  getShop(slug: string): Promise<JsonMap> {
+  async getShop(slug: string): Promise<JsonMap> {
     return this.map({ method: 'GET', path: `/shops/${encodeURIComponent(slug)}` });
   }
 
-  getProductReviews(productId: number): Promise<Json[]> {
+  async getProductReviews(productId: number): Promise<Json[]> {
     return this.list(`/products/${id(productId)}/reviews`);
   }
 
-  postProductReview(productId: number, comment: string, rating: number): Promise<JsonMap> {
+  async postProductReview(productId: number, comment: string, rating: number): Promise<JsonMap> {
     const body: JsonMap = { rating: Math.trunc(rating) };
     const trimmed = trimmedOrNone(comment);
     if (trimmed !== undefined) body['comment'] = trimmed;
     return this.map({ method: 'POST', path: `/products/${id(productId)}/reviews`, json: body });
   }
 
-  getProductPriceHistory(productId: number): Promise<Json[]> {
+  async getProductPriceHistory(productId: number): Promise<Json[]> {
     return this.list(`/products/${id(productId)}/price-history`);
   }
 
-  getCart(): Promise<JsonMap> {
+  async getCart(): Promise<JsonMap> {
     return this.map({ method: 'GET', path: '/cart' });
   }
 
-  addCartItem(productId: number): Promise<JsonMap> {
-    return this.map({ method: 'POST', path: '/cart/items', json: { product_id: productId, quantity: 1 } });
+  async addCartItem(productId: number): Promise<JsonMap> {
+    return this.map({
+      method: 'POST',
+      path: '/cart/items',
+      json: { product_id: productId, quantity: 1 },
+    });
   }
 
-  updateCartItem(lineId: number, quantity: number): Promise<JsonMap> {
+  async updateCartItem(lineId: number, quantity: number): Promise<JsonMap> {
     return this.map({
       method: 'PUT',
       path: `/cart/items/${id(lineId)}`,
@@ -305,7 +339,7 @@ export class ApiService {
     });
   }
 
-  removeCartItem(lineId: number): Promise<JsonMap> {
+  async removeCartItem(lineId: number): Promise<JsonMap> {
     return this.map({ method: 'DELETE', path: `/cart/items/${id(lineId)}` });
   }
 
@@ -322,7 +356,7 @@ export class ApiService {
     return this.getCart();
   }
 
-  checkoutAndPay(details: CheckoutDetails): Promise<JsonMap> {
+  async checkoutAndPay(details: CheckoutDetails): Promise<JsonMap> {
     const body: JsonMap = { name: details.name.trim(), contact_phone: details.contactPhone.trim() };
     const email = trimmedOrNone(details.email);
     if (email !== undefined) body['email'] = email;
@@ -335,19 +369,19 @@ export class ApiService {
     return this.map({ method: 'POST', path: '/checkout', json: body });
   }
 
-  getOrders(): Promise<Json[]> {
+  async getOrders(): Promise<Json[]> {
     return this.list('/orders');
   }
 
-  getOrder(orderId: number): Promise<JsonMap> {
+  async getOrder(orderId: number): Promise<JsonMap> {
     return this.map({ method: 'GET', path: `/orders/${id(orderId)}` });
   }
 
-  cancelOrder(orderId: number): Promise<JsonMap> {
+  async cancelOrder(orderId: number): Promise<JsonMap> {
     return this.map({ method: 'POST', path: `/orders/${id(orderId)}/cancel` });
   }
 
-  payOrder(orderId: number, paymentMethod: string, phone: string): Promise<JsonMap> {
+  async payOrder(orderId: number, paymentMethod: string, phone: string): Promise<JsonMap> {
     const body: JsonMap = { payment_method: paymentMethod };
     const trimmed = trimmedOrNone(phone);
     if (trimmed !== undefined) body['phone'] = trimmed;
@@ -356,32 +390,36 @@ export class ApiService {
 
   // Plans, deposits, payments, chat, transactions and notifications
 
-  getPlans(): Promise<Json[]> {
+  async getPlans(): Promise<Json[]> {
     return this.list('/plans');
   }
 
-  createPlan(body: JsonMap): Promise<JsonMap> {
+  async createPlan(body: JsonMap): Promise<JsonMap> {
     return this.map({ method: 'POST', path: '/plans', json: body });
   }
 
-  makeDeposit(body: JsonMap): Promise<JsonMap> {
+  async makeDeposit(body: JsonMap): Promise<JsonMap> {
     return this.map({ method: 'POST', path: '/deposits', json: body });
   }
 
-  getPaymentStatus(paymentId: number): Promise<JsonMap> {
+  async getPaymentStatus(paymentId: number): Promise<JsonMap> {
     return this.map({ method: 'GET', path: `/payments/${id(paymentId)}/status` });
   }
 
-  cancelPayment(paymentId: number): Promise<JsonMap> {
+  async cancelPayment(paymentId: number): Promise<JsonMap> {
     return this.map({ method: 'POST', path: `/payments/${id(paymentId)}/cancel` });
   }
 
-  getChatMessages(planId: number): Promise<Json[]> {
+  async getChatMessages(planId: number): Promise<Json[]> {
     return this.list(`/plans/${id(planId)}/chat`);
   }
 
   /** The text goes untrimmed and may be empty; a picture makes it a multipart form. */
-  sendChatMessage(planId: number, message: string, attachmentPath?: string | null): Promise<JsonMap> {
+  async sendChatMessage(
+    planId: number,
+    message: string,
+    attachmentPath?: string | null,
+  ): Promise<JsonMap> {
     const path = `/plans/${id(planId)}/chat`;
     if (attachmentPath) {
       return this.map({
@@ -393,11 +431,11 @@ export class ApiService {
     return this.map({ method: 'POST', path, json: { message } });
   }
 
-  deleteChatMessage(messageId: number, planId: number): Promise<void> {
+  async deleteChatMessage(messageId: number, planId: number): Promise<void> {
     return this.nothing({ method: 'DELETE', path: `/plans/${id(planId)}/chat/${id(messageId)}` });
   }
 
-  getTransactions(): Promise<Json[]> {
+  async getTransactions(): Promise<Json[]> {
     return this.list('/transactions');
   }
 
@@ -423,7 +461,7 @@ export class ApiService {
     }
   }
 
-  markNotificationRead(notificationId: number): Promise<void> {
+  async markNotificationRead(notificationId: number): Promise<void> {
     return this.nothing({ method: 'POST', path: `/app-notifications/${id(notificationId)}/read` });
   }
 
@@ -439,11 +477,11 @@ export class ApiService {
     }
   }
 
-  uploadKyc(form: MultipartForm): Promise<JsonMap> {
+  async uploadKyc(form: MultipartForm): Promise<JsonMap> {
     return this.map({ method: 'POST', path: '/kyc/upload', form });
   }
 
-  completeVerification(planId: number, role: 'buyer' | 'seller'): Promise<JsonMap> {
+  async completeVerification(planId: number, role: 'buyer' | 'seller'): Promise<JsonMap> {
     return this.map({
       method: 'POST',
       path: '/verification/complete',
@@ -451,7 +489,10 @@ export class ApiService {
     });
   }
 
-  postVerificationEvent(method: 'device_biometric' | 'pin_fallback', planId: number): Promise<JsonMap> {
+  async postVerificationEvent(
+    method: 'device_biometric' | 'pin_fallback',
+    planId: number,
+  ): Promise<JsonMap> {
     return this.map({
       method: 'POST',
       path: '/verification/biometric',
@@ -461,28 +502,28 @@ export class ApiService {
 
   // Seller workspace
 
-  getSellerDocuments(): Promise<Json[]> {
+  async getSellerDocuments(): Promise<Json[]> {
     return this.list('/seller/documents');
   }
 
-  getDocumentTypes(): Promise<Json[]> {
+  async getDocumentTypes(): Promise<Json[]> {
     return this.list('/document-types');
   }
 
-  uploadSellerDocument(form: MultipartForm): Promise<JsonMap> {
+  async uploadSellerDocument(form: MultipartForm): Promise<JsonMap> {
     return this.map({ method: 'POST', path: '/seller/documents', form });
   }
 
-  getSellerProducts(): Promise<Json[]> {
+  async getSellerProducts(): Promise<Json[]> {
     return this.list('/seller/products');
   }
 
-  createSellerProduct(form: MultipartForm): Promise<JsonMap> {
+  async createSellerProduct(form: MultipartForm): Promise<JsonMap> {
     return this.map({ method: 'POST', path: '/seller/products', form });
   }
 
   /** Sent as POST with "_method" = "PUT" last, as multipart updates must be. */
-  updateSellerProduct(productId: number, form: MultipartForm): Promise<JsonMap> {
+  async updateSellerProduct(productId: number, form: MultipartForm): Promise<JsonMap> {
     return this.map({
       method: 'POST',
       path: `/seller/products/${id(productId)}`,
@@ -490,39 +531,43 @@ export class ApiService {
     });
   }
 
-  deleteSellerProduct(productId: number): Promise<void> {
+  async deleteSellerProduct(productId: number): Promise<void> {
     return this.nothing({ method: 'DELETE', path: `/seller/products/${id(productId)}` });
   }
 
-  submitProductForApproval(productId: number): Promise<JsonMap> {
+  async submitProductForApproval(productId: number): Promise<JsonMap> {
     return this.map({ method: 'POST', path: `/seller/products/${id(productId)}/submit` });
   }
 
-  getSellerOrders(): Promise<Json[]> {
+  async getSellerOrders(): Promise<Json[]> {
     return this.list('/seller/orders');
   }
 
-  sellerVerifyOrder(orderId: number): Promise<JsonMap> {
+  async sellerVerifyOrder(orderId: number): Promise<JsonMap> {
     return this.map({ method: 'POST', path: `/seller/orders/${id(orderId)}/verify` });
   }
 
   // Administration
 
-  getAdminDashboard(): Promise<JsonMap> {
+  async getAdminDashboard(): Promise<JsonMap> {
     return this.map({ method: 'GET', path: '/admin/dashboard' });
   }
 
-  getPendingKyc(): Promise<Json[]> {
+  async getPendingKyc(): Promise<Json[]> {
     return this.list('/admin/kyc/pending');
   }
 
-  approveKyc(kycId: number, checklistKeys: readonly string[]): Promise<void> {
+  async approveKyc(kycId: number, checklistKeys: readonly string[]): Promise<void> {
     const checklist: JsonMap = {};
     for (const key of checklistKeys) checklist[key] = true;
-    return this.nothing({ method: 'POST', path: `/admin/kyc/${id(kycId)}/approve`, json: { checklist } });
+    return this.nothing({
+      method: 'POST',
+      path: `/admin/kyc/${id(kycId)}/approve`,
+      json: { checklist },
+    });
   }
 
-  rejectKyc(kycId: number, remarks: string): Promise<void> {
+  async rejectKyc(kycId: number, remarks: string): Promise<void> {
     return this.nothing({
       method: 'POST',
       path: `/admin/kyc/${id(kycId)}/reject`,
@@ -536,11 +581,11 @@ export class ApiService {
     return body instanceof Uint8Array ? body : new Uint8Array(0);
   }
 
-  getPendingEscrows(): Promise<Json[]> {
+  async getPendingEscrows(): Promise<Json[]> {
     return this.list('/admin/escrow/pending');
   }
 
-  releaseEscrow(escrowId: number): Promise<JsonMap> {
+  async releaseEscrow(escrowId: number): Promise<JsonMap> {
     return this.map({ method: 'POST', path: `/admin/escrow/${id(escrowId)}/release` });
   }
 
@@ -555,7 +600,7 @@ export class ApiService {
     }
   }
 
-  createSupportTicket(message: string, subject: string): Promise<JsonMap> {
+  async createSupportTicket(message: string, subject: string): Promise<JsonMap> {
     return this.map({
       method: 'POST',
       path: '/support-tickets',

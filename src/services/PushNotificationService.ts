@@ -40,7 +40,8 @@ export const PushNotificationService = {
   handleNotificationTap(message: PushMessage): void {
     const type = message.data['type'];
     const planId = parseWhole(message.data['plan_id'] ?? '');
-    if (type === 'chat' && planId !== undefined && planId > 0) PushNotificationService.openChat(planId);
+    if (type === 'chat' && planId !== undefined && planId > 0)
+      PushNotificationService.openChat(planId);
   },
 
   openChat(planId: number): void {
@@ -55,7 +56,10 @@ export const PushNotificationService = {
     MessageBar.show(`${title}\n${body}`, {
       durationMs: 5000,
       persistent: true,
-      action: { label: 'Open', onPress: () => PushNotificationService.handleNotificationTap(message) },
+      action: {
+        label: 'Open',
+        onPress: () => PushNotificationService.handleNotificationTap(message),
+      },
     });
   },
 };

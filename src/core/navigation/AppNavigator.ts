@@ -53,13 +53,22 @@ export const AppNavigator = {
    * Pushes a route and answers its result once it has left the stack by any
    * path (back arrow, gesture, replace, reset): the last result it set, or none.
    */
-  push<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): Promise<RouteResult<R> | undefined> {
+  push<R extends RouteName>(
+    route: R,
+    ...[params]: ParamsArgument<R>
+  ): Promise<RouteResult<R> | undefined> {
     if (!navigatorKey.isReady()) return Promise.resolve(undefined);
     lastRequest += 1;
     const request = `r${lastRequest}`;
     return new Promise((resolve) => {
-      pending.set(request, { resolve: resolve as (value: unknown) => void, result: undefined, seen: false });
-      navigatorKey.dispatch(StackActions.push(route, { ...(params ?? {}), [RESULT_PARAM]: request }));
+      pending.set(request, {
+        resolve: resolve as (value: unknown) => void,
+        result: undefined,
+        seen: false,
+      });
+      navigatorKey.dispatch(
+        StackActions.push(route, { ...(params ?? {}), [RESULT_PARAM]: request }),
+      );
     });
   },
 
@@ -69,7 +78,8 @@ export const AppNavigator = {
   },
 
   popToFirst(): void {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+    if (navigatorKey.isReady() && navigatorKey.canGoBack())
+      navigatorKey.dispatch(StackActions.popToTop());
   },
 
   /** Leaves `route` as the only route of the stack. */

@@ -20,6 +20,5 @@ export type RouteParams<R extends RouteName> = RootStackParamList[R];
 export type RouteResult<R extends RouteName> = RouteResults[R];
 
 /** Routes whose params may be left out. */
-export type ParamsArgument<R extends RouteName> = undefined extends RouteParams<R>
-  ? [params?: RouteParams<R>]
-  : [params: RouteParams<R>];
+export type ParamsArgument<R extends RouteName> =
+  undefined extends RouteParams<R> ? [params?: RouteParams<R>] : [params: RouteParams<R>];

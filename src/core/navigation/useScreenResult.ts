@@ -8,9 +8,13 @@ import type { RouteName, RouteResult } from './routes';
 export function useScreenResult<R extends RouteName>() {
   const route = useRoute();
   const navigation = useNavigation();
-  const request = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM] as string | undefined;
+  const request = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM] as
+    string | undefined;
 
-  const setResult = useCallback((value: RouteResult<R>) => AppNavigator.setResult(request, value), [request]);
+  const setResult = useCallback(
+    (value: RouteResult<R>) => AppNavigator.setResult(request, value),
+    [request],
+  );
 
   /** Closes the screen; with a value, that is its result. */
   const pop = useCallback(

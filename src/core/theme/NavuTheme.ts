@@ -3,7 +3,10 @@ import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
 import { colors } from './colors';
 
-const fontFamily = Platform.select({ web: 'Roboto, "Helvetica Neue", Arial, sans-serif', default: 'Roboto' });
+const fontFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
+  default: 'Roboto',
+});
 
 const paperTheme = {
   ...MD3LightTheme,

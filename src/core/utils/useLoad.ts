@@ -17,7 +17,9 @@ export interface LoadState<T> {
  */
 export function useLoad<T>(load: () => Promise<T>, options: { auto?: boolean } = {}): LoadState<T> {
   const auto = options.auto ?? true;
-  const [state, setState] = useState<{ loading: boolean; data?: T; error?: unknown }>({ loading: auto });
+  const [state, setState] = useState<{ loading: boolean; data?: T; error?: unknown }>({
+    loading: auto,
+  });
   const generation = useRef(0);
   const loader = useRef(load);
   loader.current = load;
@@ -30,7 +32,8 @@ export function useLoad<T>(load: () => Promise<T>, options: { auto?: boolean } =
       const data = await loader.current();
       if (generation.current === mine) setState({ loading: false, data, error: undefined });
     } catch (error) {
-      if (generation.current === mine) setState((previous) => ({ loading: false, data: previous.data, error }));
+      if (generation.current === mine)
+        setState((previous) => ({ loading: false, data: previous.data, error }));
     }
   }, []);
 

@@ -47,7 +47,12 @@ export interface ConfirmOptions {
 }
 
 /** A two-button question; dismissing it answers no. */
-export function confirm({ title, message, cancelLabel = 'Cancel', confirmLabel = 'OK' }: ConfirmOptions) {
+export function confirm({
+  title,
+  message,
+  cancelLabel = 'Cancel',
+  confirmLabel = 'OK',
+}: ConfirmOptions) {
   return open<boolean>(false, (close) => (
     <Dialog visible onDismiss={() => close(false)} style={styles.dialog}>
       <Dialog.Title>{title}</Dialog.Title>
@@ -106,13 +111,20 @@ function TextInputDialog({
 
 /** Asks for a text; dismissing answers none. */
 export function promptText(options: TextInputDialogOptions) {
-  return open<string | undefined>(undefined, (close) => <TextInputDialog options={options} close={close} />);
+  return open<string | undefined>(undefined, (close) => (
+    <TextInputDialog options={options} close={close} />
+  ));
 }
 
 /** A sheet from the bottom edge with any content; dismissing it answers none. */
 export function showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode) {
   return open<T | undefined>(undefined, (close) => (
-    <Modal visible onDismiss={() => close(undefined)} contentContainerStyle={styles.sheet} style={styles.sheetHost}>
+    <Modal
+      visible
+      onDismiss={() => close(undefined)}
+      contentContainerStyle={styles.sheet}
+      style={styles.sheetHost}
+    >
       {render((value) => close(value))}
     </Modal>
   ));

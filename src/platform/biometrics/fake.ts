@@ -1,4 +1,9 @@
-import { type AuthenticateOptions, type BiometricKind, type BiometricPrompt, BiometricError } from './types';
+import {
+  type AuthenticateOptions,
+  type BiometricKind,
+  type BiometricPrompt,
+  BiometricError,
+} from './types';
 
 /** What the next prompt does: the user passes, ends it, or the prompt fails. */
 export type FakeBiometricOutcome = 'pass' | 'cancel' | BiometricError;
@@ -36,6 +41,7 @@ export class FakeBiometricPrompt implements BiometricPrompt {
   }
 
   private failIfAsked() {
-    if (this.questionsFail) throw new BiometricError('not_available', 'Biometric hardware unavailable');
+    if (this.questionsFail)
+      throw new BiometricError('not_available', 'Biometric hardware unavailable');
   }
 }

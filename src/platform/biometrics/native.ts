@@ -23,7 +23,10 @@ export function createNativeBiometricPrompt(): BiometricPrompt {
     canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
     async isDeviceSupported() {
       const level = await LocalAuthentication.getEnrolledLevelAsync();
-      return level !== LocalAuthentication.SecurityLevel.NONE || (await LocalAuthentication.hasHardwareAsync());
+      return (
+        level !== LocalAuthentication.SecurityLevel.NONE ||
+        (await LocalAuthentication.hasHardwareAsync())
+      );
     },
     async enrolledBiometrics() {
       if (!(await LocalAuthentication.isEnrolledAsync())) return [];

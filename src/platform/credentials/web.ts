@@ -5,7 +5,9 @@ import type { CredentialStore } from './types';
  * sessionStorage so that a reload of the tab keeps the session; they never
  * reach localStorage, so closing the tab ends the session.
  */
-export function createWebCredentialStore(storage: Storage | undefined = sessionStorageOrNone()): CredentialStore {
+export function createWebCredentialStore(
+  storage: Storage | undefined = sessionStorageOrNone(),
+): CredentialStore {
   const memory = new Map<string, string>();
   const prefix = 'navu.secret.';
   return {

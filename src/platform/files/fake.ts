@@ -4,7 +4,9 @@ export class FakeFileStore implements FileStore {
   readonly files = new Map<string, { bytes: Uint8Array; mimeType?: string }>();
 
   put(path: string, bytes: Uint8Array | string) {
-    this.files.set(path, { bytes: typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes });
+    this.files.set(path, {
+      bytes: typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes,
+    });
   }
 
   async writeTemp(fileName: string, bytes: Uint8Array, mimeType: string) {
@@ -13,7 +15,13 @@ export class FakeFileStore implements FileStore {
     return path;
   }
 
-  async appendFile(form: FormData, field: string, path: string, fileName: string, mimeType: string) {
+  async appendFile(
+    form: FormData,
+    field: string,
+    path: string,
+    fileName: string,
+    mimeType: string,
+  ) {
     const file = this.files.get(path);
     if (!file) throw new Error(`No such file: ${path}`);
     form.append(field, new Blob([file.bytes as BlobPart], { type: mimeType }), fileName);

@@ -3,7 +3,13 @@ export interface FileStore {
   /** Writes bytes to a file of that name in the temporary directory; answers its path. */
   writeTemp(fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Appends the file at `path` to a multipart form as a file part. */
-  appendFile(form: FormData, field: string, path: string, fileName: string, mimeType: string): Promise<void>;
+  appendFile(
+    form: FormData,
+    field: string,
+    path: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<void>;
 }
 
 /** The last segment of a path, the name a file part carries. */

@@ -132,7 +132,10 @@ function decodeBody(data: unknown, contentType: string): Json {
 }
 
 function bytesToText(data: ArrayBuffer | ArrayBufferView): string {
-  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const bytes =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return new TextDecoder().decode(bytes);
 }
 
@@ -187,7 +190,10 @@ export class HttpCore {
       headers: { ...headers, ...(headers.Authorization ? { Authorization: 'Bearer ***' } : {}) },
       body: request.form ?? request.json,
     };
-    const deadline = new Deadline(this.timeouts, request.json !== undefined || request.form !== undefined);
+    const deadline = new Deadline(
+      this.timeouts,
+      request.json !== undefined || request.form !== undefined,
+    );
     let response: AxiosResponse;
     try {
       const data = request.form ? await this.formData(request.form) : request.json;
@@ -244,13 +250,22 @@ export class HttpCore {
         data.append(field.name, field.value);
       } else {
         const fileName = fileNameOf(field.filePath);
-        await platform().files.appendFile(data, field.name, field.filePath, fileName, contentTypeOf(fileName));
+        await platform().files.appendFile(
+          data,
+          field.name,
+          field.filePath,
+          fileName,
+          contentTypeOf(fileName),
+        );
       }
     }
     return data;
   }
 
-  private answerOf(response: Pick<AxiosResponse, 'status' | 'headers' | 'data'>, bytes: boolean): ApiResponse {
+  private answerOf(
+    response: Pick<AxiosResponse, 'status' | 'headers' | 'data'>,
+    bytes: boolean,
+  ): ApiResponse {
     const headers = plainHeaders(response.headers);
     const body = bytes
       ? response.data === undefined || response.data === null
@@ -265,10 +280,20 @@ export class HttpCore {
     if (failure instanceof ApiError) return failure;
     if (deadline.expired) {
       const { kind, ms } = deadline.expired;
-      return new ApiError(kind, request, undefined, `${TIMEOUT_SENTENCES[kind]} ${seconds(ms)} and was aborted.`);
+      return new ApiError(
+        kind,
+        request,
+        undefined,
+        `${TIMEOUT_SENTENCES[kind]} ${seconds(ms)} and was aborted.`,
+      );
     }
     if (!(failure instanceof AxiosError)) {
-      return new ApiError('unknown', request, undefined, failure === undefined ? 'Something went wrong' : failureText(failure));
+      return new ApiError(
+        'unknown',
+        request,
+        undefined,
+        failure === undefined ? 'Something went wrong' : failureText(failure),
+      );
     }
     const response = failure.response ? this.answerOf(failure.response, false) : undefined;
     const body = response?.body;
@@ -289,9 +314,11 @@ function failureText(failure: unknown): string {
 function kindOf(failure: AxiosError): ApiErrorKind {
   if (failure.response) return 'bad response';
   if (failure.code === AxiosError.ERR_CANCELED) return 'request cancelled';
-  if (failure.code === AxiosError.ETIMEDOUT || failure.code === AxiosError.ECONNABORTED) return 'receive timeout';
+  if (failure.code === AxiosError.ETIMEDOUT || failure.code === AxiosError.ECONNABORTED)
+    return 'receive timeout';
   const causeCode = (failure.cause as { code?: string } | undefined)?.code ?? failure.code;
   if (causeCode && CERTIFICATE_CODES.has(causeCode)) return 'bad certificate';
-  if (failure.request !== undefined || failure.code === AxiosError.ERR_NETWORK) return 'connection error';
+  if (failure.request !== undefined || failure.code === AxiosError.ERR_NETWORK)
+    return 'connection error';
   return 'unknown';
 }
