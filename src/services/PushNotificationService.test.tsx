@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { debugLog } from '../core/utils/log';
+import { MessageBar } from '../core/widgets/MessageBar';
+import { NavuText } from '../core/widgets/NavuText';
+import { installFakePlatform } from '../platform/fake';
+import { renderWithNavigation, stackRouteNames } from '../test/renderWithNavigation';
+import { PushNotificationService } from './PushNotificationService';
+
+const chat: { params?: unknown } = {};
+
+function Home() {
+  return <NavuText>Home</NavuText>;
+}
+
+function StandInChat({ route }: { route: { params?: unknown } }) {
+  useEffect(() => {
+    chat.params = route.params;
+  });
+  return <NavuText>Plan chat</NavuText>;
+}
+
+function setup() {
+  const fakes = installFakePlatform();
+  const lines: string[] = [];
+  debugLog.setSink((line) => lines.push(line));
+  return { fakes, lines };
+}
+
+afterEach(() => {
+  debugLog.setSink(undefined);
+  MessageBar.clear();
+});
+
+test('a chat message with a plan id given as text opens that chat from the bar', async () => {
+  const { fakes } = setup();
+  await PushNotificationService.initialize();
+  renderWithNavigation(
+    { SplashScreen: Home, PlanChatScreen: StandInChat as never },
+    'SplashScreen',
+  );
+  act(() => {
+    fakes.push.deliverInForeground({
+      messageId: 'm1',
+      data: { type: 'chat', plan_id: '12' },
+      notification: { title: 'Neema Electronics', body: 'Your order is ready' },
+    });
+  });
+  expect(screen.getByText('Neema Electronics\nYour order is ready')).toBeTruthy();
+  fireEvent.press(screen.getByText('Open'));
+  expect(await screen.findByText('Plan chat')).toBeTruthy();
+  expect(chat.params).toMatchObject({ planId: 12, title: 'Plan Chat' });
+});
+
+test('a message without a notification part shows "NAVU" and "New notification", and stays', async () => {
+  jest.useFakeTimers();
+  try {
+    const { fakes, lines } = setup();
+    await PushNotificationService.initialize();
+    renderWithNavigation({ SplashScreen: Home }, 'SplashScreen');
+    act(() => fakes.push.deliverInForeground({ data: { type: 'promo' } }));
+    act(() => MessageBar.show('Could not load plans'));
+    act(() => jest.advanceTimersByTime(6000));
+    expect(screen.getByText('NAVU\nNew notification')).toBeTruthy();
+    expect(screen.queryByText('Could not load plans')).toBeNull();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '========== FOREGROUND ==========',
+        'Title : null',
+        'Data  : {"type":"promo"}',
+      ]),
+    );
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['a capital C', { type: 'Chat', plan_id: '12' }],
+  ['no plan id', { type: 'chat' }],
+  ['plan id 0', { type: 'chat', plan_id: '0' }],
+  ['a negative plan id', { type: 'chat', plan_id: '-4' }],
+  ['a plan id that is no number', { type: 'chat', plan_id: 'twelve' }],
+])('a tap on a message with %s opens nothing', async (_, data) => {
+  const { fakes } = setup();
+  await PushNotificationService.initialize();
+  renderWithNavigation(
+    { SplashScreen: Home, PlanChatScreen: StandInChat as never },
+    'SplashScreen',
+  );
+  act(() => fakes.push.openFromBackground({ data }));
+  expect(stackRouteNames()).toEqual(['SplashScreen']);
+});
+
+test('the message that launched the app opens nothing: there is no stack yet', async () => {
+  const { fakes, lines } = setup();
+  fakes.push.initialNotification = { data: { type: 'chat', plan_id: '12' } };
+  fakes.push.token = 'secret-push-token';
+  await expect(PushNotificationService.initialize()).resolves.toBeUndefined();
+  expect(lines[0]).toBe('Notification permission: authorized');
+  expect(lines.join('\n')).not.toContain('secret-push-token');
+});
+
+test('getToken answers the empty text when there is none or it fails', async () => {
+  const { fakes, lines } = setup();
+  expect(await PushNotificationService.getToken()).toBe('');
+  fakes.push.tokenFails = true;
+  expect(await PushNotificationService.getToken()).toBe('');
+  expect(lines).toContain('Unable to obtain FCM token: Error: SERVICE_NOT_AVAILABLE');
+  fakes.push.tokenFails = false;
+  fakes.push.token = 'abc';
+  expect(await PushNotificationService.getToken()).toBe('abc');
+});
