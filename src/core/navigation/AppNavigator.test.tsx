@@ -67,7 +67,7 @@ describe('a pushed route answers its opener on every way it leaves', () => {
   test('the back gesture (a pop from the native stack)', async () => {
     const { result } = await openLogin();
     act(() => login.setResult!(true));
-    const state = AppNavigator.navigatorKey.getRootState();
+    const state = AppNavigator.navigatorKey.getRootState()!;
     const top = state.routes[state.routes.length - 1]!;
     act(() =>
       AppNavigator.navigatorKey.dispatch({
