@@ -1,3 +1,4 @@
+import { debugLog } from './src/core/utils/log';
 import { installFakePlatform } from './src/platform/fake';
 
 jest.mock(
@@ -5,5 +6,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Every test starts on fresh fakes; a test that scripts them installs its own.
-installFakePlatform();
+beforeEach(() => {
+  // Every test starts on fresh fakes and a silent debug log; a test that reads either sets its own.
+  installFakePlatform();
+  debugLog.setSink(() => {});
+});

@@ -74,17 +74,18 @@ export class FormatError extends Error {
   }
 }
 
-/**
- * The elements of a list member as objects. A non-list gives an empty list; an
- * element that is not an object fails the whole read, as a malformed answer.
- */
-export function readObjectList(map: JsonMap, key: string): JsonMap[] {
-  const value = map[key];
-  if (!Array.isArray(value)) return [];
-  return value.map((element, index) => {
-    if (!isJsonMap(element)) throw new FormatError(`"${key}"[${index}] is not an object`);
+/** The elements of a list answer as objects; one that is not an object is a malformed answer. */
+export function objectsOf(list: readonly unknown[], what = 'element'): JsonMap[] {
+  return list.map((element, index) => {
+    if (!isJsonMap(element)) throw new FormatError(`${what} ${index} is not an object`);
     return element;
   });
+}
+
+/** The elements of a list member as objects; a member that is not a list gives none. */
+export function readObjectList(map: JsonMap, key: string): JsonMap[] {
+  const value = map[key];
+  return Array.isArray(value) ? objectsOf(value, `"${key}"`) : [];
 }
 
 /** A backend flag: the boolean true, the number 1, or any value whose text is "true". */
