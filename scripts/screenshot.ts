@@ -1,0 +1,31 @@
+/**
+ * Takes a phone-sized screenshot of a page of the running web app, after it has settled.
+ * Usage: tsx scripts/screenshot.ts URL OUT.png [WAIT_MS]
+ */
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from 'playwright-core';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  const [url, out, wait = '2500'] = process.argv.slice(2);
+  if (!url || !out) throw new Error('Usage: tsx scripts/screenshot.ts URL OUT.png [WAIT_MS]');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await page.goto(url);
+    await page.waitForTimeout(Number(wait));
+    await page.screenshot({ path: out });
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
