@@ -31,8 +31,8 @@ test('a reload replaces the pending load: the late answer of the first is droppe
 });
 
 test('a failed reload keeps the data it had and reports the failure', async () => {
-  const answers = [Promise.resolve(['plan']), Promise.reject(new Error('offline'))];
-  const { result } = renderHook(() => useLoad(() => answers.shift()!));
+  const answers = [() => Promise.resolve(['plan']), () => Promise.reject(new Error('offline'))];
+  const { result } = renderHook(() => useLoad(() => answers.shift()!()));
   await act(async () => {});
   expect(result.current.data).toEqual(['plan']);
   await act(() => result.current.reload());
