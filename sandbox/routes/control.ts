@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type Body, HttpError, bodyOf, idParam, notFound, whole } from '../http';
+import { settlePayment } from '../lifecycle';
+import type { Outcome } from '../model';
+import type { Store } from '../store';
+
+export type Fault =
+  | { readonly kind: 'delay'; readonly ms: number }
+  | { readonly kind: 'html500' }
+  | { readonly kind: 'drop' };
+
+export interface Control {
+  store(): Store;
+  reset(): void;
+  /** Faults applied, one each, to the next requests of the backend contract. */
+  readonly faults: Fault[];
+}
+
+/** Test mode only: reset the state, settle payments, inject faults, read what the sandbox "sent". */
+export function controlRoutes(app: FastifyInstance, control: Control) {
+  app.post('/__sandbox/reset', async () => {
+    control.reset();
+    control.faults.length = 0;
+    return { message: 'State reset' };
+  });
+
+  app.post('/__sandbox/payments/:id/settle', async (request) => {
+    const store = control.store();
+    const payment = store.payments.find((entry) => entry.id === idParam(request));
+    if (!payment) throw notFound('Payment');
+    const outcome = bodyOf(request).outcome ?? payment.outcome;
+    if (outcome !== 'paid' && outcome !== 'declined')
+      throw new HttpError(422, 'The outcome must be paid or declined.');
+    settlePayment(store, payment, outcome as Outcome);
+    return { message: `Payment ${payment.id} is ${payment.status}`, status: payment.status };
+  });
+
+  app.post('/__sandbox/faults', async (request) => {
+    const body: Body = bodyOf(request);
+    const count = whole(body.count) ?? 1;
+    const fault: Fault | undefined =
+      body.kind === 'delay'
+        ? { kind: 'delay', ms: whole(body.ms) ?? 1000 }
+        : body.kind === 'html500'
+          ? { kind: 'html500' }
+          : body.kind === 'drop'
+            ? { kind: 'drop' }
+            : undefined;
+    if (!fault || count < 1 || count > 100)
+      throw new HttpError(422, 'Give a kind of delay, html500 or drop and a count from 1 to 100.');
+    for (let i = 0; i < count; i += 1) control.faults.push(fault);
+    return { message: `${count} fault(s) queued`, queued: control.faults.length };
+  });
+
+  // The last code the sandbox "sent" to an account, for journeys that walk password recovery.
+  app.get('/__sandbox/codes/:identifier', async (request) => {
+    const store = control.store();
+    const user = store.findAccount((request.params as { identifier: string }).identifier);
+    const entry = user ? store.codes.filter((code) => code.user_id === user.id).pop() : undefined;
+    if (!entry) throw notFound('Code');
+    return { code: entry.code, purpose: entry.purpose };
+  });
+}

@@ -1,0 +1,285 @@
+import { completionOf, remainingOf } from './lifecycle';
+import type * as M from './model';
+import type { Store } from './store';
+
+/** Amounts go out as decimal texts, the way a SQL decimal column serialises. */
+export const decimal = (amount: number) => amount.toFixed(2);
+
+/** Turns records into the JSON answers, with addresses on the origin the request came to. */
+export class Views {
+  constructor(
+    private readonly store: Store,
+    private readonly origin: string,
+  ) {}
+
+  uploadUrl(id: number): string | null {
+    const upload = this.store.uploads.get(id);
+    if (!upload) return null;
+    return upload.private
+      ? `${this.origin}/api/v1/private-files/${upload.key}`
+      : `${this.origin}/storage/uploads/${upload.key}`;
+  }
+
+  productImage(product: M.Product): string {
+    const uploaded = product.upload_id === null ? null : this.uploadUrl(product.upload_id);
+    return uploaded ?? `${this.origin}/storage/products/${product.id}.png`;
+  }
+
+  product(product: M.Product) {
+    const shop = this.store.shop(product.shop_id);
+    const reviews = this.store.reviews.filter((review) => review.product_id === product.id);
+    const rating = reviews.length
+      ? reviews.reduce((sum, review) => sum + review.rating, 0) / reviews.length
+      : null;
+    return {
+      id: product.id,
+      name: product.name,
+      description: product.description,
+      price: decimal(product.price),
+      seller_name: shop?.business_name ?? null,
+      shop_slug: shop?.slug ?? null,
+      category: this.store.category(product.category_id)?.name ?? null,
+      category_id: product.category_id,
+      image: this.productImage(product),
+      stock: product.quantity,
+      quantity: product.quantity,
+      status: product.status,
+      is_featured: product.featured,
+      is_deal: product.deal,
+      rating: rating === null ? null : Math.round(rating * 10) / 10,
+      reviews_count: reviews.length,
+      created_at: product.created_at,
+    };
+  }
+
+  shop(shop: M.Shop) {
+    return {
+      id: shop.id,
+      business_name: shop.business_name,
+      slug: shop.slug,
+      logo: `${this.origin}/storage/shops/${shop.id}.png`,
+      description: shop.description,
+      product_count: this.store.products.filter(
+        (p) => p.shop_id === shop.id && this.store.isListed(p),
+      ).length,
+    };
+  }
+
+  /** Why a cart line cannot be bought now, if it cannot. */
+  cartProblem(line: M.CartLine): string | null {
+    const product = this.store.product(line.product_id);
+    if (!product || !this.store.isListed(product)) return 'No longer available';
+    if (product.quantity <= 0) return 'Out of stock';
+    if (line.quantity > product.quantity) return `Only ${product.quantity} left in stock`;
+    return null;
+  }
+
+  cart(owner: string) {
+    const lines = this.store.cart(owner);
+    const items = lines.map((line) => {
+      const product = this.store.product(line.product_id);
+      const unit = product?.price ?? 0;
+      return {
+        id: line.id,
+        product_id: line.product_id,
+        product_name: product?.name ?? 'Product',
+        product_image: product ? this.productImage(product) : null,
+        unit_price: decimal(unit),
+        quantity: line.quantity,
+        line_total: decimal(unit * line.quantity),
+        stock: product?.quantity ?? 0,
+        problem: this.cartProblem(line),
+      };
+    });
+    const buyable = items.filter((item) => item.problem === null);
+    return {
+      items,
+      total: decimal(buyable.reduce((sum, item) => sum + Number(item.line_total), 0)),
+      count: items.reduce((sum, item) => sum + item.quantity, 0),
+      problems: items.length - buyable.length,
+    };
+  }
+
+  payment(payment: M.Payment) {
+    return {
+      id: payment.id,
+      status: payment.status,
+      amount: decimal(payment.amount),
+      payment_method: payment.payment_method,
+      confirmation_code: payment.confirmation_code,
+      created_at: payment.created_at,
+    };
+  }
+
+  order(order: M.Order) {
+    const shop = this.store.shop(order.shop_id);
+    return {
+      id: order.id,
+      order_number: order.order_number,
+      status: order.status,
+      subtotal: decimal(order.subtotal),
+      total_amount: decimal(order.total_amount),
+      shipping_address: `${order.shipping_address}, ${order.city}`,
+      contact_phone: order.contact_phone,
+      seller: shop ? { id: shop.id, name: shop.business_name } : null,
+      items: order.items.map((line) => ({
+        product_id: line.product_id,
+        product_name: line.product_name,
+        unit_price: decimal(line.unit_price),
+        quantity: line.quantity,
+        line_total: decimal(line.line_total),
+      })),
+      payments: this.store.payments
+        .filter((p) => p.order_ids.includes(order.id))
+        .map((p) => this.payment(p)),
+      created_at: order.created_at,
+    };
+  }
+
+  plan(plan: M.Plan) {
+    const product = this.store.product(plan.product_id);
+    const seller = this.store.sellerOfPlan(plan);
+    const shop = product ? this.store.shop(product.shop_id) : undefined;
+    return {
+      id: plan.id,
+      plan_number: plan.plan_number,
+      status: plan.status,
+      product: product
+        ? {
+            id: product.id,
+            name: product.name,
+            image: this.productImage(product),
+            price: decimal(product.price),
+            seller: {
+              id: seller?.id ?? null,
+              name: shop?.business_name ?? seller?.full_name ?? null,
+            },
+          }
+        : null,
+      target_amount: decimal(plan.target_amount),
+      paid_amount: decimal(plan.paid_amount),
+      remaining_amount: decimal(remainingOf(plan)),
+      completion_percent: completionOf(plan),
+      seller_verified: plan.seller_verified,
+      buyer_confirmed: plan.buyer_confirmed,
+      escrow_status: plan.escrow_status,
+      escrow_released: plan.escrow_status === 'released',
+      terms_version_id: plan.terms_version_id,
+      created_at: plan.created_at,
+    };
+  }
+
+  /** A plan as the seller sees it among their installment orders. */
+  sellerOrder(plan: M.Plan) {
+    const product = this.store.product(plan.product_id);
+    const buyer = this.store.user(plan.buyer_id);
+    return {
+      id: plan.id,
+      plan_number: plan.plan_number,
+      status: plan.status,
+      product_name: product?.name ?? 'Product',
+      buyer_name: buyer?.full_name ?? 'Buyer',
+      buyer_phone: buyer?.phone ?? null,
+      target_amount: decimal(plan.target_amount),
+      paid_amount: decimal(plan.paid_amount),
+      remaining_amount: decimal(remainingOf(plan)),
+      completion_percent: completionOf(plan),
+      seller_verified: plan.seller_verified ? 1 : 0,
+      buyer_confirmed: plan.buyer_confirmed ? 1 : 0,
+      escrow_released: plan.escrow_status === 'released',
+      escrow_status: plan.escrow_status,
+      created_at: plan.created_at,
+    };
+  }
+
+  transaction(transaction: M.Transaction) {
+    return { ...transaction, amount: decimal(transaction.amount) };
+  }
+
+  chatMessage(message: M.ChatMessage) {
+    const sender = this.store.user(message.sender_id);
+    const upload =
+      message.upload_id === null ? undefined : this.store.uploads.get(message.upload_id);
+    return {
+      id: message.id,
+      plan_id: message.plan_id,
+      sender_id: message.sender_id,
+      sender: { id: message.sender_id, name: sender?.business_name ?? sender?.full_name ?? 'User' },
+      message: message.message,
+      attachment_url: upload ? this.uploadUrl(upload.id) : null,
+      attachment_name: upload?.file_name ?? null,
+      created_at: message.created_at,
+    };
+  }
+
+  notification(notification: M.Notification) {
+    return {
+      id: notification.id,
+      type: notification.type,
+      title: notification.title,
+      message: notification.message,
+      is_read: notification.read_at !== null,
+      read_at: notification.read_at,
+      created_at: notification.created_at,
+    };
+  }
+
+  profile(user: M.User) {
+    return {
+      id: user.id,
+      full_name: user.full_name,
+      name: user.full_name,
+      role: user.role,
+      nida_number: user.nida_number,
+      phone: user.phone,
+      email: user.email,
+      phone_verified: user.phone_verified,
+      email_verified: user.email_verified,
+      region_id: user.region_id,
+      district_id: user.district_id,
+      business_name: user.business_name,
+      verification_status: user.role === 'seller' ? user.verification_status : null,
+    };
+  }
+
+  /** The owner's own KYC record. */
+  kyc(record: M.KycCase) {
+    return {
+      id: record.id,
+      status: record.status,
+      remarks: record.remarks,
+      nida_front: this.uploadUrl(record.files.nida_front),
+      nida_back: this.uploadUrl(record.files.nida_back),
+      selfie: this.uploadUrl(record.files.selfie),
+      submitted_at: record.submitted_at,
+      reviewed_at: record.reviewed_at,
+    };
+  }
+
+  document(document: M.SellerDocument) {
+    const type = this.store.documentTypes.find((entry) => entry.id === document.document_type_id);
+    return {
+      id: document.id,
+      document_type_id: document.document_type_id,
+      document_type: type ? { id: type.id, name: type.name } : null,
+      document_number: document.document_number,
+      expiry_date: document.expiry_date,
+      verification_status: document.verification_status,
+      file_url: this.uploadUrl(document.upload_id),
+      created_at: document.created_at,
+    };
+  }
+
+  ticket(ticket: M.SupportTicket) {
+    const user = this.store.user(ticket.user_id);
+    return {
+      id: ticket.id,
+      subject: ticket.subject,
+      message: ticket.message,
+      priority: ticket.priority,
+      status: ticket.status,
+      user: user ? { id: user.id, name: user.full_name } : null,
+      created_at: ticket.created_at,
+    };
+  }
+}
