@@ -109,11 +109,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({
-          message: status === 413 ? 'The upload is too large.' : 'The request could not be read.',
-        });
+      return reply.code(status).send({
+        message: status === 413 ? 'The upload is too large.' : 'The request could not be read.',
+      });
     }
     log(`[sandbox] error: ${String((error as Error).stack ?? error)}`);
     return reply.code(500).send({ message: 'Server Error' });

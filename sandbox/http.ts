@@ -38,6 +38,7 @@ export class Checks {
     (this.errors[field] ??= []).push(text);
   }
 
+  /** Present, not blank, and a text (a number counts as its text). */
   require(field: string, value: unknown, label = field.replace(/_/g, ' ')): void {
     if (
       value === undefined ||
@@ -45,6 +46,8 @@ export class Checks {
       (typeof value === 'string' && value.trim() === '')
     ) {
       this.fail(field, `The ${label} field is required.`);
+    } else if (typeof value !== 'string' && typeof value !== 'number') {
+      this.fail(field, `The ${label} must be a string.`);
     }
   }
 

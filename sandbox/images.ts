@@ -16,6 +16,19 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
  * with a soft disc and a rounded block, so each item has a picture of its own.
  */
 export function placeholderPicture(seed: number, variant: 'product' | 'shop'): Buffer {
+  const key = `${variant}:${seed}`;
+  let picture = drawn.get(key);
+  if (!picture) {
+    picture = draw(seed, variant);
+    drawn.set(key, picture);
+  }
+  return picture;
+}
+
+// The same seed always draws the same picture: draw each once per process.
+const drawn = new Map<string, Buffer>();
+
+function draw(seed: number, variant: 'product' | 'shop'): Buffer {
   const hue = (seed * 47) % 360;
   const from = hsl(hue, 0.55, variant === 'shop' ? 0.3 : 0.82);
   const to = hsl((hue + 40) % 360, 0.6, variant === 'shop' ? 0.45 : 0.66);

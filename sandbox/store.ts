@@ -2,6 +2,9 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type * as M from './model';
 
+// A lighter cost than a production backend would take: the sandbox signs in often in tests.
+const SCRYPT = { N: 4096, r: 8, p: 1 };
+
 export interface StoreOptions {
   /** How long a pending mobile-money payment takes to settle. */
   readonly settleMs: number;
@@ -58,13 +61,13 @@ export class Store {
 
   static hashPassword(password: string): string {
     const salt = randomBytes(16);
-    return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+    return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
   }
 
   static passwordMatches(password: string, stored: string): boolean {
     const [salt, hash] = stored.split(':');
     if (!salt || !hash) return false;
-    const candidate = scryptSync(password, Buffer.from(salt, 'hex'), 32);
+    const candidate = scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT);
     return timingSafeEqual(candidate, Buffer.from(hash, 'hex'));
   }
 

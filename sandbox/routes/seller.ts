@@ -8,7 +8,6 @@ import {
   type Form,
   amount,
   idParam,
-  invalid,
   notFound,
   readForm,
   whole,
