@@ -7,4 +7,5 @@ if [ -f "$stamp" ] && [ -z "$(find index.ts app.config.ts src assets package-loc
   exit 0
 fi
 echo "Building the web app (expo export)..."
-EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist > /dev/null
+# The stand-in backend serves this build: it simulates the biometric prompt.
+EXPO_PUBLIC_SIMULATED_BIOMETRICS=1 EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist > /dev/null

@@ -1,13 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigationContainer } from './core/navigation/AppNavigationContainer';
+import { FADE_PARAM } from './core/navigation/AppNavigator';
 import { RootStack } from './core/navigation/RootStack';
+import type { RouteName } from './core/navigation/routes';
 import { NavuTheme } from './core/theme/NavuTheme';
 import { DialogHost } from './core/widgets/dialogs';
 import { MessageBarHost } from './core/widgets/MessageBar';
-import { SplashScreen } from './screens/auth/SplashScreen';
+import { SCREENS } from './screens/routes';
 
 /** Providers, the one navigation stack, and the hosts of message bars and dialogs. */
 export function NavuApp() {
@@ -18,9 +21,21 @@ export function NavuApp() {
         <AppNavigationContainer>
           <RootStack.Navigator
             initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false }}
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              // A root opened by the splash fades in; everything else takes the ordinary transition.
+              ...((route.params as Record<string, unknown> | undefined)?.[FADE_PARAM]
+                ? { animation: 'fade' as const, animationDuration: 350 }
+                : {}),
+            })}
           >
-            <RootStack.Screen name="SplashScreen" component={SplashScreen} />
+            {Object.entries(SCREENS).map(([name, component]) => (
+              <RootStack.Screen
+                key={name}
+                name={name as RouteName}
+                component={component as ComponentType}
+              />
+            ))}
           </RootStack.Navigator>
         </AppNavigationContainer>
         <DialogHost />

@@ -1,6 +1,7 @@
 import { createLinkingAddressOpener } from './addresses/linking';
 import { createReactNativeAppLifecycle } from './appState/reactNative';
 import { assemblePlatform } from './assemble';
+import { createSimulatedBiometricPrompt } from './biometrics/simulated';
 import { createUnavailableBiometricPrompt } from './biometrics/web';
 import { createWebCredentialStore } from './credentials/web';
 import { createWebFileStore } from './files/web';
@@ -16,7 +17,11 @@ export function createPlatform(): PlatformServices {
   return assemblePlatform({
     credentials: () => createWebCredentialStore(),
     preferences: createAsyncStoragePreferences,
-    biometrics: createUnavailableBiometricPrompt,
+    // The stand-in backend's build simulates the prompt; a real web build has none.
+    biometrics:
+      process.env.EXPO_PUBLIC_SIMULATED_BIOMETRICS === '1'
+        ? createSimulatedBiometricPrompt
+        : createUnavailableBiometricPrompt,
     push: createInertPushMessaging,
     imagePicker: createExpoImagePicker,
     addresses: createLinkingAddressOpener,

@@ -6,10 +6,18 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import type { ParamsArgument, RootStackParamList, RouteName, RouteResult } from './routes';
+import type {
+  ParamsArgument,
+  RootStackParamList,
+  RouteName,
+  RouteParams,
+  RouteResult,
+} from './routes';
 
 /** The param that ties a pushed route to the promise its opener awaits. */
 export const RESULT_PARAM = '__resultRequest';
+/** The param that asks for a fade in place of the ordinary page transition. */
+export const FADE_PARAM = '__fade';
 
 interface PendingResult {
   resolve: (value: unknown) => void;
@@ -73,8 +81,14 @@ export const AppNavigator = {
   },
 
   /** Replaces the current route; an opener waiting on the replaced one is answered. */
-  replace<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(route, params));
+  replace<R extends RouteName>(
+    route: R,
+    params?: RouteParams<R>,
+    options: { fade?: boolean } = {},
+  ): void {
+    if (!navigatorKey.isReady()) return;
+    const withFade = options.fade ? { ...(params ?? {}), [FADE_PARAM]: true } : params;
+    navigatorKey.dispatch(StackActions.replace(route, withFade));
   },
 
   popToFirst(): void {

@@ -4,20 +4,28 @@
  */
 export type RootStackParamList = {
   SplashScreen: undefined;
+  OnboardingWizardScreen: undefined;
   LoginScreen: { readonly popOnSuccess: boolean };
+  BuyerRegisterScreen: undefined;
+  SellerRegisterScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  GuestShellScreen: undefined;
+  MainScreen: { readonly initialIndex: number };
+  SellerMainScreen: { readonly initialTab: number };
+  AdminMainScreen: undefined;
   PlanChatScreen: { readonly planId: number; readonly title: string };
 };
 
-/** What a route hands back to the screen that pushed it. */
+/** What a route hands back to the screen that pushed it; routes that hand back nothing are absent. */
 export interface RouteResults {
-  SplashScreen: never;
   LoginScreen: boolean;
-  PlanChatScreen: never;
 }
 
 export type RouteName = keyof RootStackParamList;
 export type RouteParams<R extends RouteName> = RootStackParamList[R];
-export type RouteResult<R extends RouteName> = RouteResults[R];
+export type RouteResult<R extends RouteName> = R extends keyof RouteResults
+  ? RouteResults[R]
+  : never;
 
 /** Routes whose params may be left out. */
 export type ParamsArgument<R extends RouteName> =

@@ -15,7 +15,11 @@ let overlays: readonly Overlay[] = [];
 const listeners = new Set<() => void>();
 let lastId = 0;
 
-function open<T>(dismissed: T, render: (close: (value: T) => void) => ReactNode): Promise<T> {
+/** Shows any overlay at the root; it answers what it is closed with, or `dismissed`. */
+export function showOverlay<T>(
+  dismissed: T,
+  render: (close: (value: T) => void) => ReactNode,
+): Promise<T> {
   return new Promise((resolve) => {
     lastId += 1;
     const id = lastId;
@@ -53,7 +57,7 @@ export function confirm({
   cancelLabel = 'Cancel',
   confirmLabel = 'OK',
 }: ConfirmOptions) {
-  return open<boolean>(false, (close) => (
+  return showOverlay<boolean>(false, (close) => (
     <Dialog visible onDismiss={() => close(false)} style={styles.dialog}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
@@ -111,14 +115,14 @@ function TextInputDialog({
 
 /** Asks for a text; dismissing answers none. */
 export function promptText(options: TextInputDialogOptions) {
-  return open<string | undefined>(undefined, (close) => (
+  return showOverlay<string | undefined>(undefined, (close) => (
     <TextInputDialog options={options} close={close} />
   ));
 }
 
 /** A sheet from the bottom edge with any content; dismissing it answers none. */
 export function showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode) {
-  return open<T | undefined>(undefined, (close) => (
+  return showOverlay<T | undefined>(undefined, (close) => (
     <Modal
       visible
       onDismiss={() => close(undefined)}

@@ -1,14 +1,74 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { Button, Icon, ProgressBar } from 'react-native-paper';
 
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { replaceWithRoleRoot } from '../../core/navigation/roleRoot';
+import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
+import { useMounted } from '../../core/utils/useMounted';
 import { NavuLogo } from '../../core/widgets/NavuLogo';
 import { NavuText } from '../../core/widgets/NavuText';
+import { platform } from '../../platform';
 
-/** The brand's first frame: emblem and title over the navy background. */
+export const SPLASH_WAIT_MS = 1800;
+
+/** The options of every unlock prompt: system dialogs, kept across app switches, device credentials accepted. */
+export const UNLOCK_PROMPT_OPTIONS = {
+  allowDeviceCredential: true,
+  useErrorDialogs: true,
+  persistAcrossBackgrounding: true,
+  sensitiveTransaction: true,
+} as const;
+
+async function deviceCanAuthenticate(): Promise<boolean> {
+  try {
+    return await platform().biometrics.isDeviceSupported();
+  } catch {
+    return false;
+  }
+}
+
+/** The brand's first frame; then the root chosen by the stored session, after an unlock when asked for. */
 export function SplashScreen() {
+  const isShown = useMounted();
   const [progress] = useState(() => new Animated.Value(0));
+  const [locked, setLocked] = useState(false);
+  const [lockMessage, setLockMessage] = useState<string | undefined>();
+  const [role, setRole] = useState('buyer');
+
+  const go = useCallback(
+    (open: () => void) => {
+      if (isShown()) open();
+    },
+    [isShown],
+  );
+
+  const unlock = useCallback(
+    async (storedRole: string) => {
+      if (isShown()) setLockMessage(undefined);
+      try {
+        const passed = await platform().biometrics.authenticate(
+          'Unlock NAVU',
+          UNLOCK_PROMPT_OPTIONS,
+        );
+        if (passed) {
+          go(() => replaceWithRoleRoot(storedRole, { fade: true }));
+          return;
+        }
+        if (isShown()) {
+          setLocked(true);
+          setLockMessage('Authentication was cancelled.');
+        }
+      } catch {
+        if (isShown()) {
+          setLocked(true);
+          setLockMessage('Could not use biometrics on this device.');
+        }
+      }
+    },
+    [go, isShown],
+  );
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -18,8 +78,35 @@ export function SplashScreen() {
       useNativeDriver: false,
     });
     animation.start();
+    const start = async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+      const [token, onboardingSeen, biometricEnabled, storedRole] = await Promise.all([
+        SessionStore.getText('auth_token'),
+        SessionStore.getBoolean('onboarding_seen'),
+        SessionStore.getBoolean('biometric_login_enabled'),
+        SessionStore.getText('user_role'),
+      ]);
+      const roleToOpen = storedRole ?? 'buyer';
+      if (isShown()) setRole(roleToOpen);
+      if (token) {
+        if (biometricEnabled && (await deviceCanAuthenticate())) {
+          await unlock(roleToOpen);
+          return;
+        }
+        go(() => replaceWithRoleRoot(roleToOpen, { fade: true }));
+        return;
+      }
+      go(() =>
+        AppNavigator.replace(
+          onboardingSeen ? 'GuestShellScreen' : 'OnboardingWizardScreen',
+          undefined,
+          { fade: true },
+        ),
+      );
+    };
+    void start();
     return () => animation.stop();
-  }, [progress]);
+  }, [go, isShown, progress, unlock]);
 
   const logoScale = progress.interpolate({
     inputRange: [0, 1],
@@ -45,9 +132,35 @@ export function SplashScreen() {
         <NavuText style={styles.tagline}>Secure · Trusted · Together</NavuText>
       </Animated.View>
       <View style={{ flex: 2 }} />
-      <View style={styles.progress}>
-        <ProgressBar indeterminate color={colors.green} style={styles.progressTrack} />
-      </View>
+      {locked ? (
+        <View style={styles.panel} testID="unlock-panel">
+          <Icon source="fingerprint" size={54} color={colors.green} />
+          <View style={{ height: 10 }} />
+          <NavuText style={styles.tagline}>{lockMessage ?? 'NAVU is locked'}</NavuText>
+          <View style={{ height: 16 }} />
+          <Button
+            mode="contained"
+            icon="lock-open-variant"
+            buttonColor={colors.green}
+            onPress={() => void unlock(role)}
+          >
+            Unlock
+          </Button>
+          <Button
+            mode="text"
+            textColor={colors.white}
+            onPress={() =>
+              go(() => AppNavigator.replace('LoginScreen', { popOnSuccess: false }, { fade: true }))
+            }
+          >
+            Sign in with password instead
+          </Button>
+        </View>
+      ) : (
+        <View style={styles.progress}>
+          <ProgressBar indeterminate color={colors.green} style={styles.progressTrack} />
+        </View>
+      )}
       <View style={{ height: 48 }} />
     </View>
   );
@@ -60,4 +173,5 @@ const styles = StyleSheet.create({
   tagline: { color: 'rgba(255,255,255,0.7)', letterSpacing: 1.2 },
   progress: { width: 120, height: 4, borderRadius: 2, overflow: 'hidden' },
   progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.12)' },
+  panel: { alignItems: 'center', paddingHorizontal: 24 },
 });

@@ -1,0 +1,112 @@
+import { useMemo, useState } from 'react';
+
+import { useScreenResult } from '../../core/navigation/useScreenResult';
+import { readText } from '../../core/utils/json';
+import { useMounted } from '../../core/utils/useMounted';
+import { MessageBar } from '../../core/widgets/MessageBar';
+import { NavuButton } from '../../core/widgets/NavuButton';
+import { NavuDropdown } from '../../core/widgets/NavuDropdown';
+import { NavuTextField } from '../../core/widgets/NavuTextField';
+import { ApiService } from '../../services/ApiService';
+import { RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
+
+export const REGIONS = [
+  { label: 'Dar es Salaam', value: 1 },
+  { label: 'Arusha', value: 2 },
+  { label: 'Kilimanjaro', value: 3 },
+];
+export const DISTRICTS = [
+  { label: 'Kinondoni', value: 1 },
+  { label: 'Ilala', value: 2 },
+  { label: 'Temeke', value: 3 },
+];
+
+export function BuyerRegisterScreen() {
+  const api = useMemo(() => new ApiService(), []);
+  const isShown = useMounted();
+  const { pop } = useScreenResult<'BuyerRegisterScreen'>();
+  const [fullName, setFullName] = useState('');
+  const [nida, setNida] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [regionId, setRegionId] = useState<number>();
+  const [districtId, setDistrictId] = useState<number>();
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    hideKeyboard();
+    if (!requiredFilled([fullName, nida, phone, email], password)) {
+      MessageBar.show('Please fill all required fields.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await api.registerBuyer({
+        fullName: fullName.trim(),
+        nidaNumber: nida.trim(),
+        phone: phone.trim(),
+        email: email.trim(),
+        password,
+        regionId: regionId ?? null,
+        districtId: districtId ?? null,
+      });
+      if (isShown()) {
+        MessageBar.show(readText(answer, 'message', 'Buyer account created successfully.'));
+        pop();
+      }
+    } catch (failure) {
+      MessageBar.show(`Registration failed. ${String(failure)}`);
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <RegistrationFrame title="Buyer Registration">
+      <NavuTextField
+        value={fullName}
+        onChangeText={setFullName}
+        label="Full Name"
+        icon="account-outline"
+      />
+      <NavuTextField
+        value={nida}
+        onChangeText={setNida}
+        label="National ID Number"
+        icon="card-account-details-outline"
+        keyboardType="number-pad"
+      />
+      <NavuTextField
+        value={phone}
+        onChangeText={setPhone}
+        label="Phone Number"
+        icon="phone-outline"
+        keyboardType="phone-pad"
+      />
+      <NavuTextField
+        value={email}
+        onChangeText={setEmail}
+        label="Email Address"
+        icon="email-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <NavuTextField
+        value={password}
+        onChangeText={setPassword}
+        label="Password"
+        icon="lock-outline"
+        obscure
+      />
+      <NavuDropdown label="Region" choices={REGIONS} value={regionId} onChange={setRegionId} />
+      <NavuDropdown
+        label="District"
+        choices={DISTRICTS}
+        value={districtId}
+        onChange={setDistrictId}
+      />
+      <NavuButton label="Create Buyer Account" onPress={() => void submit()} busy={busy} />
+    </RegistrationFrame>
+  );
+}

@@ -1,0 +1,168 @@
+import { useMemo, useState } from 'react';
+
+import { useScreenResult } from '../../core/navigation/useScreenResult';
+import { colors } from '../../core/theme/colors';
+import { readText } from '../../core/utils/json';
+import { useMounted } from '../../core/utils/useMounted';
+import { MessageBar } from '../../core/widgets/MessageBar';
+import { NavuButton } from '../../core/widgets/NavuButton';
+import { NavuDropdown } from '../../core/widgets/NavuDropdown';
+import { NavuTextField } from '../../core/widgets/NavuTextField';
+import { platform } from '../../platform';
+import { ApiService } from '../../services/ApiService';
+import { RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
+
+export const BUSINESS_TYPES = [
+  { label: 'Retail Shop', value: 1 },
+  { label: 'Electronics Seller', value: 2 },
+  { label: 'Vehicle Dealer', value: 3 },
+];
+
+export function SellerRegisterScreen() {
+  const api = useMemo(() => new ApiService(), []);
+  const isShown = useMounted();
+  const { pop } = useScreenResult<'SellerRegisterScreen'>();
+  const [ownerName, setOwnerName] = useState('');
+  const [businessName, setBusinessName] = useState('');
+  const [nida, setNida] = useState('');
+  const [tin, setTin] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [businessTypeId, setBusinessTypeId] = useState<number>();
+  const [fingerprintVerified, setFingerprintVerified] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const verifyFingerprint = async () => {
+    const { biometrics } = platform();
+    try {
+      const [canCheck, supported] = await Promise.all([
+        biometrics.canCheckBiometrics(),
+        biometrics.isDeviceSupported(),
+      ]);
+      if (!canCheck && !supported) {
+        MessageBar.show('Biometric verification is not available on this device.');
+        return;
+      }
+      const passed = await biometrics.authenticate(
+        'Verify fingerprint to register seller account',
+        {
+          allowDeviceCredential: true,
+          useErrorDialogs: true,
+          sensitiveTransaction: true,
+          persistAcrossBackgrounding: false,
+        },
+      );
+      if (!isShown()) return;
+      setFingerprintVerified(passed);
+      if (passed) MessageBar.show('Fingerprint verified successfully.');
+    } catch {
+      if (isShown()) MessageBar.show('Fingerprint verification failed.');
+    }
+  };
+
+  const submitSellerRegistration = async () => {
+    hideKeyboard();
+    if (!requiredFilled([ownerName, businessName, nida, phone, email], password)) {
+      MessageBar.show('Please fill all required fields.');
+      return;
+    }
+    if (businessTypeId === undefined) {
+      MessageBar.show('Please select business type.');
+      return;
+    }
+    if (!fingerprintVerified) {
+      MessageBar.show('Please verify fingerprint first.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await api.registerSeller({
+        fullName: ownerName.trim(),
+        businessName: businessName.trim(),
+        nidaNumber: nida.trim(),
+        phone: phone.trim(),
+        email: email.trim(),
+        tinNumber: tin.trim(),
+        password,
+        businessTypeId,
+      });
+      if (isShown()) {
+        MessageBar.show(readText(answer, 'message', 'Seller account created successfully.'));
+        pop();
+      }
+    } catch (failure) {
+      MessageBar.show(`Registration failed. ${String(failure)}`);
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <RegistrationFrame title="Seller Registration">
+      <NavuTextField
+        value={ownerName}
+        onChangeText={setOwnerName}
+        label="Business Owner Name"
+        icon="account-outline"
+      />
+      <NavuTextField
+        value={businessName}
+        onChangeText={setBusinessName}
+        label="Business Name"
+        icon="storefront-outline"
+      />
+      <NavuTextField
+        value={nida}
+        onChangeText={setNida}
+        label="Owner NIDA Number"
+        icon="card-account-details-outline"
+        keyboardType="number-pad"
+      />
+      <NavuTextField value={tin} onChangeText={setTin} label="TIN Number" icon="receipt" />
+      <NavuTextField
+        value={phone}
+        onChangeText={setPhone}
+        label="Phone Number"
+        icon="phone-outline"
+        keyboardType="phone-pad"
+      />
+      <NavuTextField
+        value={email}
+        onChangeText={setEmail}
+        label="Email Address"
+        icon="email-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <NavuTextField
+        value={password}
+        onChangeText={setPassword}
+        label="Password"
+        icon="lock-outline"
+        obscure
+      />
+      <NavuDropdown
+        label="Business Type"
+        choices={BUSINESS_TYPES}
+        value={businessTypeId}
+        onChange={setBusinessTypeId}
+      />
+      <NavuButton
+        variant="outlined"
+        height={52}
+        icon={fingerprintVerified ? 'check-decagram' : 'fingerprint'}
+        label={fingerprintVerified ? 'Fingerprint Verified' : 'Verify Fingerprint'}
+        color={fingerprintVerified ? colors.green : undefined}
+        onPress={() => void verifyFingerprint()}
+        style={{ marginVertical: 10 }}
+      />
+      <NavuButton
+        label="Create Seller Account"
+        height={52}
+        onPress={() => void submitSellerRegistration()}
+        busy={busy}
+      />
+    </RegistrationFrame>
+  );
+}

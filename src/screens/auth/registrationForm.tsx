@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../core/theme/colors';
+import { TopBar } from '../../core/widgets/TopBar';
+
+/** The frame both registration forms share: top bar, page background, a scrolling column. */
+export function RegistrationFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <TopBar title={title} />
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.column}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const hideKeyboard = () => Keyboard.dismiss();
+
+/** Every required text is present once trimmed; the password only needs to be non-empty. */
+export function requiredFilled(texts: readonly string[], password: string): boolean {
+  return texts.every((text) => text.trim() !== '') && password !== '';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  column: { padding: 20, gap: 14 },
+});

@@ -1,0 +1,6 @@
+import { ShellHome } from './ShellHome';
+
+/** The shell of a visitor without an account. */
+export function GuestShellScreen() {
+  return <ShellHome title="Guest Shop" guest />;
+}

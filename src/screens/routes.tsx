@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../core/navigation/routes';
+import { AdminMainScreen } from './admin/AdminMainScreen';
+import { BuyerRegisterScreen } from './auth/BuyerRegisterScreen';
+import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
+import { LoginScreen } from './auth/LoginScreen';
+import { OnboardingWizardScreen } from './auth/OnboardingWizardScreen';
+import { SellerRegisterScreen } from './auth/SellerRegisterScreen';
+import { SplashScreen } from './auth/SplashScreen';
+import { GuestShellScreen } from './main/GuestShellScreen';
+import { MainScreen } from './main/MainScreen';
+import { SellerMainScreen } from './seller/SellerMainScreen';
+
+/** The component of every route that has one so far. */
+export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
+  SplashScreen,
+  OnboardingWizardScreen,
+  LoginScreen,
+  BuyerRegisterScreen,
+  SellerRegisterScreen,
+  ForgotPasswordScreen,
+  GuestShellScreen,
+  MainScreen,
+  SellerMainScreen,
+  AdminMainScreen,
+};
