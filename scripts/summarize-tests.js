@@ -1,9 +1,12 @@
 // Prints the closing line "N passed, N failed" from the runners' reports.
+// Usage: node summarize-tests.js JEST_REPORT PLAYWRIGHT_REPORT [FAILED_CHECK...]
 const { existsSync, readFileSync } = require('node:fs');
 
-const [jestReport, ...failedChecks] = process.argv.slice(2);
+const [jestReport, playwrightReport, ...failedChecks] = process.argv.slice(2);
 let passed = 0;
-let failed = failedChecks.length;
+let failed = 0;
+const missing = [];
+
 if (existsSync(jestReport)) {
   const report = JSON.parse(readFileSync(jestReport, 'utf8'));
   passed += report.numPassedTests;
@@ -13,8 +16,22 @@ if (existsSync(jestReport)) {
     (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
   ).length;
 } else {
-  failed += 1;
+  missing.push('jest');
 }
-if (failedChecks.length) console.log(`Failed checks: ${failedChecks.join(', ')}`);
+
+if (existsSync(playwrightReport)) {
+  const { stats, errors = [] } = JSON.parse(readFileSync(playwrightReport, 'utf8'));
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected + errors.length;
+} else {
+  missing.push('browser journeys');
+}
+
+failed += failedChecks.length + missing.length;
+if (failedChecks.length || missing.length) {
+  console.log(
+    `Failed checks: ${[...failedChecks, ...missing.map((name) => `${name} (no report)`)].join(', ')}`,
+  );
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
     borderWidth: 1,
   },
-  outlinedLabel: { fontSize: 15, fontWeight: '700' },
+  outlinedLabel: { fontSize: 14, fontWeight: '700' },
   dimmed: { opacity: 0.7 },
 });

@@ -1,0 +1,94 @@
+import { mkdirSync } from 'node:fs';
+
+import { type Page, expect } from '@playwright/test';
+
+export const PASSWORD = 'navu1234';
+export const AMINA = '19900101123450000101';
+
+const SCREENS_DIR = 'test-results/screens';
+
+/** A person using the app in the browser, and the sandbox behind it. */
+export class App {
+  constructor(private readonly page: Page) {}
+
+  /** A fresh sandbox and a fresh install: nothing stored in the browser. */
+  async freshStart(): Promise<void> {
+    const reset = await this.page.request.post('/__sandbox/reset');
+    expect(reset.ok()).toBe(true);
+    await this.page.goto('/');
+    await this.page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await this.page.goto('/');
+  }
+
+  /** Closing and opening the app again (the tab's session storage stays, as the phone's keychain would). */
+  async restart(): Promise<void> {
+    await this.page.reload();
+  }
+
+  async screenshot(name: string): Promise<void> {
+    mkdirSync(SCREENS_DIR, { recursive: true });
+    // Let transitions and fades finish before the picture.
+    await this.page.waitForTimeout(450);
+    await this.page.screenshot({ path: `${SCREENS_DIR}/${name}.png` });
+  }
+
+  button(name: string) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  field(label: string) {
+    return this.page.getByRole('textbox', { name: label, exact: true });
+  }
+
+  text(text: string | RegExp) {
+    return this.page.getByText(text);
+  }
+
+  async expectShell(title: string): Promise<void> {
+    await expect(
+      this.page.getByTestId('shell-home').getByText(title, { exact: true }),
+    ).toBeVisible();
+  }
+
+  async expectMessage(text: string | RegExp): Promise<void> {
+    await expect(this.page.getByTestId('message-bar').getByText(text)).toBeVisible();
+  }
+
+  /** Answers the simulated biometric prompt. */
+  async biometric(choice: 'Pass' | 'Cancel' | 'Error'): Promise<void> {
+    const prompt = this.page.getByTestId('simulated-biometric-prompt');
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: choice, exact: true }).click();
+  }
+
+  async choose(dropdown: string, option: string): Promise<void> {
+    await this.button(dropdown).click();
+    await this.page.getByRole('menuitem', { name: option }).click();
+  }
+
+  /** From the first start to the guest shell, then to the login screen. */
+  async toLogin(): Promise<void> {
+    await expect(this.text('Secure by design')).toBeVisible({ timeout: 15_000 });
+    await this.button('Skip').click();
+    await this.expectShell('Guest Shop');
+    await this.button('Login').click();
+    await expect(this.text('Welcome Back')).toBeVisible();
+  }
+
+  async signIn(nida: string, password: string): Promise<void> {
+    await this.field('National ID Number').fill(nida);
+    await this.field('Password').fill(password);
+    await this.button('Login').click();
+  }
+
+  /** The last code the sandbox "sent" to an account. */
+  async codeFor(identifier: string): Promise<string> {
+    const answer = await this.page.request.get(
+      `/__sandbox/codes/${encodeURIComponent(identifier)}`,
+    );
+    return String((await answer.json()).code);
+  }
+}
