@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useScreenResult } from '../../core/navigation/useScreenResult';
 import { colors } from '../../core/theme/colors';
 import { errorText } from '../../core/utils/errorText';
+import { useCountdown } from '../../core/utils/useCountdown';
 import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
@@ -28,22 +29,7 @@ export function ForgotPasswordScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const [countdown, setCountdown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  useEffect(() => () => clearInterval(timer.current), []);
-
-  const startCountdown = () => {
-    clearInterval(timer.current);
-    setCountdown(RESEND_SECONDS);
-    let left = RESEND_SECONDS;
-    timer.current = setInterval(() => {
-      if (!isShown()) return clearInterval(timer.current);
-      left -= 1;
-      setCountdown(left);
-      if (left <= 0) clearInterval(timer.current);
-    }, 1000);
-  };
+  const { remaining: countdown, start: startCountdown } = useCountdown(RESEND_SECONDS);
 
   const sendCode = async () => {
     const trimmed = identifier.trim();
