@@ -2,16 +2,9 @@
  * Takes a phone-sized screenshot of a page of the running web app, after it has settled.
  * Usage: tsx scripts/screenshot.ts URL OUT.png [WAIT_MS]
  */
-import { execFileSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+import { chromiumPath } from './chromiumPath';
 
 async function main() {
   const [url, out, wait = '2500'] = process.argv.slice(2);

@@ -1,0 +1,9 @@
+import { execFileSync } from 'node:child_process';
+
+/** Chromium from PATH (Debian's package), or CHROMIUM_PATH: no browser is downloaded. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], {
+    encoding: 'utf8',
+  }).trim();
+}
