@@ -7,3 +7,12 @@ export function chromiumPath(): string {
     encoding: 'utf8',
   }).trim();
 }
+
+/** This machine reaches no network but loopback: keep Chromium from trying. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

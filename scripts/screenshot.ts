@@ -4,20 +4,14 @@
  */
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from './chromiumPath';
+import { CHROMIUM_ARGS, chromiumPath } from './chromiumPath';
 
 async function main() {
   const [url, out, wait = '2500'] = process.argv.slice(2);
   if (!url || !out) throw new Error('Usage: tsx scripts/screenshot.ts URL OUT.png [WAIT_MS]');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage({

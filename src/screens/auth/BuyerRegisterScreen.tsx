@@ -8,7 +8,7 @@ import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuDropdown } from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { ApiService } from '../../services/ApiService';
-import { RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
+import { ContactFields, RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
 
 export const REGIONS = [
   { label: 'Dar es Salaam', value: 1 },
@@ -77,27 +77,13 @@ export function BuyerRegisterScreen() {
         icon="card-account-details-outline"
         keyboardType="number-pad"
       />
-      <NavuTextField
-        value={phone}
-        onChangeText={setPhone}
-        label="Phone Number"
-        icon="phone-outline"
-        keyboardType="phone-pad"
-      />
-      <NavuTextField
-        value={email}
-        onChangeText={setEmail}
-        label="Email Address"
-        icon="email-outline"
-        keyboardType="email-address"
-        autoCapitalize="none"
-      />
-      <NavuTextField
-        value={password}
-        onChangeText={setPassword}
-        label="Password"
-        icon="lock-outline"
-        obscure
+      <ContactFields
+        phone={phone}
+        onPhone={setPhone}
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
       />
       <NavuDropdown label="Region" choices={REGIONS} value={regionId} onChange={setRegionId} />
       <NavuDropdown

@@ -3,26 +3,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { installFakePlatform } from '../../platform/fake';
 import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
+import { testBackend } from '../../test/testBackend';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-let mockServer: RecordingServer;
+let server: RecordingServer;
 
-jest.mock('../../core/config', () => {
-  const actual = jest.requireActual('../../core/config');
-  // A getter, so that each client made during a test reads the server started for it.
-  const config = Object.defineProperty({ ...actual.config }, 'apiBaseUrl', {
-    get: () => mockServer.baseUrl,
-  });
-  return { config };
-});
+// The screens' clients talk to this test's recording server.
+jest.mock('../../core/config', () =>
+  jest.requireActual('../../test/testBackend').configForTestBackend(),
+);
 
 beforeAll(async () => {
-  mockServer = await startRecordingServer();
+  server = await startRecordingServer();
+  testBackend.baseUrl = server.baseUrl;
 });
-afterAll(() => mockServer.close());
+afterAll(() => server.close());
 beforeEach(async () => {
-  mockServer.reset();
+  server.reset();
   MessageBar.clear();
   installFakePlatform();
   renderWithNavigation({ ForgotPasswordScreen }, 'ForgotPasswordScreen');
@@ -42,15 +40,15 @@ test('an identifier of blanks is refused without a request', async () => {
   type('NIDA, email or phone', '   ');
   await press('Send code');
   expect(shown()).toBe('Enter your NIDA number, email or phone number.');
-  expect(mockServer.requests).toHaveLength(0);
+  expect(server.requests).toHaveLength(0);
 });
 
 test('the reset checks run in order: code length, password length, confirmation', async () => {
-  mockServer.answer({ body: { message: 'ok' } });
+  server.answer({ body: { message: 'ok' } });
   type('NIDA, email or phone', ' amina@example.co.tz ');
   await press('Send code');
   await screen.findByText('Enter your code');
-  expect(mockServer.last.json).toEqual({ identifier: 'amina@example.co.tz' });
+  expect(server.last.json).toEqual({ identifier: 'amina@example.co.tz' });
   const cases: [string, string, string, string][] = [
     ['12345', 'short', 'other', 'Enter the 6-digit code.'],
     [' 123456 ', '1234567', 'other', 'Password must be at least 8 characters.'],
@@ -64,12 +62,12 @@ test('the reset checks run in order: code length, password length, confirmation'
     await press('Reset password');
     expect(shown()).toBe(message);
   }
-  expect(mockServer.requests).toHaveLength(1);
+  expect(server.requests).toHaveLength(1);
   type('Confirm new password', '12345678');
   MessageBar.clear();
   await press('Reset password');
   await waitFor(() => expect(shown()).toBe('Password reset. Please sign in.'));
-  expect(mockServer.last.json).toEqual({
+  expect(server.last.json).toEqual({
     identifier: 'amina@example.co.tz',
     code: '123456',
     password: '12345678',
@@ -78,7 +76,7 @@ test('the reset checks run in order: code length, password length, confirmation'
 });
 
 test('after a code request, resend waits for its countdown', async () => {
-  mockServer.answer({ body: {} });
+  server.answer({ body: {} });
   type('NIDA, email or phone', '0754123456');
   await press('Send code');
   const resend = await screen.findByRole('button', { name: /^Resend code in 4[45]s$/ });

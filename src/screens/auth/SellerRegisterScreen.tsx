@@ -10,7 +10,7 @@ import { NavuDropdown } from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
-import { RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
+import { ContactFields, RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
 
 export const BUSINESS_TYPES = [
   { label: 'Retail Shop', value: 1 },
@@ -120,27 +120,13 @@ export function SellerRegisterScreen() {
         keyboardType="number-pad"
       />
       <NavuTextField value={tin} onChangeText={setTin} label="TIN Number" icon="receipt" />
-      <NavuTextField
-        value={phone}
-        onChangeText={setPhone}
-        label="Phone Number"
-        icon="phone-outline"
-        keyboardType="phone-pad"
-      />
-      <NavuTextField
-        value={email}
-        onChangeText={setEmail}
-        label="Email Address"
-        icon="email-outline"
-        keyboardType="email-address"
-        autoCapitalize="none"
-      />
-      <NavuTextField
-        value={password}
-        onChangeText={setPassword}
-        label="Password"
-        icon="lock-outline"
-        obscure
+      <ContactFields
+        phone={phone}
+        onPhone={setPhone}
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
       />
       <NavuDropdown
         label="Business Type"

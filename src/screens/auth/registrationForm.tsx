@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core/theme/colors';
+import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { TopBar } from '../../core/widgets/TopBar';
 
 /** The frame both registration forms share: top bar, page background, a scrolling column. */
@@ -31,3 +32,49 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   column: { padding: 20, gap: 14 },
 });
+
+interface ContactFieldsProps {
+  readonly phone: string;
+  readonly onPhone: (text: string) => void;
+  readonly email: string;
+  readonly onEmail: (text: string) => void;
+  readonly password: string;
+  readonly onPassword: (text: string) => void;
+}
+
+/** Phone, e-mail and password: the last fields of both registration forms. */
+export function ContactFields({
+  phone,
+  onPhone,
+  email,
+  onEmail,
+  password,
+  onPassword,
+}: ContactFieldsProps) {
+  return (
+    <>
+      <NavuTextField
+        value={phone}
+        onChangeText={onPhone}
+        label="Phone Number"
+        icon="phone-outline"
+        keyboardType="phone-pad"
+      />
+      <NavuTextField
+        value={email}
+        onChangeText={onEmail}
+        label="Email Address"
+        icon="email-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <NavuTextField
+        value={password}
+        onChangeText={onPassword}
+        label="Password"
+        icon="lock-outline"
+        obscure
+      />
+    </>
+  );
+}
