@@ -26,8 +26,16 @@ function checkNewAccount(store: Store, body: Record<string, unknown>, checks: Ch
   if (email && store.users.some((user) => user.email?.toLowerCase() === email.toLowerCase())) {
     checks.fail('email', 'The email has already been taken.');
   }
+  checkNewPassword(checks, body, false);
+}
+
+/** A new password: at least 8 characters, and the confirmation when one is asked for. */
+function checkNewPassword(checks: Checks, body: Record<string, unknown>, confirmed: boolean) {
   if (typeof body.password === 'string' && body.password.length < 8) {
     checks.fail('password', 'The password must be at least 8 characters.');
+  }
+  if (confirmed && body.password !== body.password_confirmation) {
+    checks.fail('password', 'The password confirmation does not match.');
   }
 }
 
@@ -155,11 +163,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     checks.require('identifier', body.identifier);
     checks.require('code', body.code);
     checks.require('password', body.password);
-    if (typeof body.password === 'string' && body.password.length < 8) {
-      checks.fail('password', 'The password must be at least 8 characters.');
-    }
-    if (body.password !== body.password_confirmation)
-      checks.fail('password', 'The password confirmation does not match.');
+    checkNewPassword(checks, body, true);
     checks.throwIfAny();
     const store = ctx.store();
     const user = store.findAccount(text(body.identifier)!);
@@ -220,11 +224,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     const checks = new Checks();
     checks.require('current_password', body.current_password, 'current password');
     checks.require('password', body.password);
-    if (typeof body.password === 'string' && body.password.length < 8) {
-      checks.fail('password', 'The password must be at least 8 characters.');
-    }
-    if (body.password !== body.password_confirmation)
-      checks.fail('password', 'The password confirmation does not match.');
+    checkNewPassword(checks, body, true);
     checks.throwIfAny();
     if (
       typeof body.current_password !== 'string' ||

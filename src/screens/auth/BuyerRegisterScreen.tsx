@@ -1,14 +1,17 @@
 import { useMemo, useState } from 'react';
 
-import { useScreenResult } from '../../core/navigation/useScreenResult';
-import { readText } from '../../core/utils/json';
-import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuDropdown } from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { ApiService } from '../../services/ApiService';
-import { ContactFields, RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
+import {
+  ContactFields,
+  RegistrationFrame,
+  hideKeyboard,
+  requiredFilled,
+  useRegistration,
+} from './registrationForm';
 
 export const REGIONS = [
   { label: 'Dar es Salaam', value: 1 },
@@ -23,8 +26,6 @@ export const DISTRICTS = [
 
 export function BuyerRegisterScreen() {
   const api = useMemo(() => new ApiService(), []);
-  const isShown = useMounted();
-  const { pop } = useScreenResult<'BuyerRegisterScreen'>();
   const [fullName, setFullName] = useState('');
   const [nida, setNida] = useState('');
   const [phone, setPhone] = useState('');
@@ -32,7 +33,7 @@ export function BuyerRegisterScreen() {
   const [password, setPassword] = useState('');
   const [regionId, setRegionId] = useState<number>();
   const [districtId, setDistrictId] = useState<number>();
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useRegistration('Buyer account created successfully.');
 
   const submit = async () => {
     hideKeyboard();
@@ -40,9 +41,8 @@ export function BuyerRegisterScreen() {
       MessageBar.show('Please fill all required fields.');
       return;
     }
-    setBusy(true);
-    try {
-      const answer = await api.registerBuyer({
+    await send(() =>
+      api.registerBuyer({
         fullName: fullName.trim(),
         nidaNumber: nida.trim(),
         phone: phone.trim(),
@@ -50,16 +50,8 @@ export function BuyerRegisterScreen() {
         password,
         regionId: regionId ?? null,
         districtId: districtId ?? null,
-      });
-      if (isShown()) {
-        MessageBar.show(readText(answer, 'message', 'Buyer account created successfully.'));
-        pop();
-      }
-    } catch (failure) {
-      MessageBar.show(`Registration failed. ${String(failure)}`);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+      }),
+    );
   };
 
   return (

@@ -1,8 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { useScreenResult } from '../../core/navigation/useScreenResult';
 import { colors } from '../../core/theme/colors';
-import { readText } from '../../core/utils/json';
 import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
@@ -10,7 +8,13 @@ import { NavuDropdown } from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
-import { ContactFields, RegistrationFrame, hideKeyboard, requiredFilled } from './registrationForm';
+import {
+  ContactFields,
+  RegistrationFrame,
+  hideKeyboard,
+  requiredFilled,
+  useRegistration,
+} from './registrationForm';
 
 export const BUSINESS_TYPES = [
   { label: 'Retail Shop', value: 1 },
@@ -21,7 +25,6 @@ export const BUSINESS_TYPES = [
 export function SellerRegisterScreen() {
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
-  const { pop } = useScreenResult<'SellerRegisterScreen'>();
   const [ownerName, setOwnerName] = useState('');
   const [businessName, setBusinessName] = useState('');
   const [nida, setNida] = useState('');
@@ -31,7 +34,7 @@ export function SellerRegisterScreen() {
   const [password, setPassword] = useState('');
   const [businessTypeId, setBusinessTypeId] = useState<number>();
   const [fingerprintVerified, setFingerprintVerified] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, send } = useRegistration('Seller account created successfully.');
 
   const verifyFingerprint = async () => {
     const { biometrics } = platform();
@@ -75,9 +78,8 @@ export function SellerRegisterScreen() {
       MessageBar.show('Please verify fingerprint first.');
       return;
     }
-    setBusy(true);
-    try {
-      const answer = await api.registerSeller({
+    await send(() =>
+      api.registerSeller({
         fullName: ownerName.trim(),
         businessName: businessName.trim(),
         nidaNumber: nida.trim(),
@@ -86,16 +88,8 @@ export function SellerRegisterScreen() {
         tinNumber: tin.trim(),
         password,
         businessTypeId,
-      });
-      if (isShown()) {
-        MessageBar.show(readText(answer, 'message', 'Seller account created successfully.'));
-        pop();
-      }
-    } catch (failure) {
-      MessageBar.show(`Registration failed. ${String(failure)}`);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+      }),
+    );
   };
 
   return (

@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenResult } from '../../core/navigation/useScreenResult';
 import { colors } from '../../core/theme/colors';
+import { type JsonMap, readText } from '../../core/utils/json';
+import { useMounted } from '../../core/utils/useMounted';
+import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { TopBar } from '../../core/widgets/TopBar';
 
@@ -77,4 +81,29 @@ export function ContactFields({
       />
     </>
   );
+}
+
+/**
+ * Sends a registration: busy while it runs, the backend's message (or the
+ * screen's own) on success and back to the login screen, the failure otherwise.
+ */
+export function useRegistration(successText: string) {
+  const isShown = useMounted();
+  const { pop } = useScreenResult<'BuyerRegisterScreen'>();
+  const [busy, setBusy] = useState(false);
+  const send = async (register: () => Promise<JsonMap>) => {
+    setBusy(true);
+    try {
+      const answer = await register();
+      if (isShown()) {
+        MessageBar.show(readText(answer, 'message', successText));
+        pop();
+      }
+    } catch (failure) {
+      MessageBar.show(`Registration failed. ${String(failure)}`);
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+  return { busy, send };
 }
