@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { NETWORKS } from './lifecycle';
 import type * as M from './model';
 import type { Store } from './store';
 import { Views } from './views';
@@ -57,6 +58,13 @@ export class Checks {
 
   throwIfAny(): void {
     if (!this.ok) throw invalid(this.errors);
+  }
+}
+
+/** The "payment_method" must be one of the mobile-money network codes. */
+export function checkNetwork(checks: Checks, method: unknown): void {
+  if (typeof method !== 'string' || !(method in NETWORKS)) {
+    checks.fail('payment_method', 'The selected payment method is invalid.');
   }
 }
 

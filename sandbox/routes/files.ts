@@ -4,35 +4,26 @@ import { type Context, forbidden, notFound, sendBytes, whole } from '../http';
 import { placeholderPicture } from '../images';
 
 export function fileRoutes(app: FastifyInstance, ctx: Context) {
-  const pictures = new Map<string, Buffer>();
-  const picture = (key: string, make: () => Buffer) => {
-    let bytes = pictures.get(key);
-    if (!bytes) {
-      bytes = make();
-      pictures.set(key, bytes);
-    }
-    return bytes;
-  };
-
-  app.get('/storage/products/:file', async (request, reply) => {
-    const id = whole((request.params as { file: string }).file.replace(/\.png$/, ''));
-    if (id === undefined || !ctx.store().product(id)) throw notFound('File');
-    return sendBytes(
-      reply,
-      'image/png',
-      picture(`p${id}`, () => placeholderPicture(id, 'product')),
-    );
-  });
-
-  app.get('/storage/shops/:file', async (request, reply) => {
-    const id = whole((request.params as { file: string }).file.replace(/\.png$/, ''));
-    if (id === undefined || !ctx.store().shop(id)) throw notFound('File');
-    return sendBytes(
-      reply,
-      'image/png',
-      picture(`s${id}`, () => placeholderPicture(id + 101, 'shop')),
-    );
-  });
+  // Stand-in pictures for products and shops that have no uploaded one.
+  const placeholders = [
+    {
+      path: '/storage/products/:file',
+      exists: (id: number) => ctx.store().product(id),
+      draw: (id: number) => placeholderPicture(id, 'product'),
+    },
+    {
+      path: '/storage/shops/:file',
+      exists: (id: number) => ctx.store().shop(id),
+      draw: (id: number) => placeholderPicture(id + 101, 'shop'),
+    },
+  ];
+  for (const { path, exists, draw } of placeholders) {
+    app.get(path, async (request, reply) => {
+      const id = whole((request.params as { file: string }).file.replace(/\.png$/, ''));
+      if (id === undefined || !exists(id)) throw notFound('File');
+      return sendBytes(reply, 'image/png', draw(id));
+    });
+  }
 
   app.get('/storage/uploads/:key', async (request, reply) => {
     const upload = ctx.store().uploadByKey((request.params as { key: string }).key);

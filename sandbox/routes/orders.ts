@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type Context,
   Checks,
+  checkNetwork,
   HttpError,
   PHONE,
   bodyOf,
@@ -24,10 +25,7 @@ import {
 import type * as M from '../model';
 
 function checkPayment(checks: Checks, body: Record<string, unknown>, phoneRequired: boolean) {
-  const method = body.payment_method;
-  if (typeof method !== 'string' || !(method in NETWORKS)) {
-    checks.fail('payment_method', 'The selected payment method is invalid.');
-  }
+  checkNetwork(checks, body.payment_method);
   const phone = text(body.phone);
   if (phoneRequired) checks.require('phone', body.phone);
   if (phone && !PHONE.test(phone)) checks.fail('phone', 'The mobile money number is invalid.');

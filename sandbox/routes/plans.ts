@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type Context,
   Checks,
+  checkNetwork,
   HttpError,
   IMAGE_TYPES,
   amount,
@@ -62,9 +63,7 @@ export function planRoutes(app: FastifyInstance, ctx: Context) {
     else if (product && deposit >= product.price) {
       checks.fail('initial_deposit', 'The initial deposit must be less than the product price.');
     }
-    if (typeof body.payment_method !== 'string' || !(body.payment_method in NETWORKS)) {
-      checks.fail('payment_method', 'The selected payment method is invalid.');
-    }
+    checkNetwork(checks, body.payment_method);
     checks.throwIfAny();
     const id = store.nextId('plan');
     const plan: M.Plan = {
@@ -120,9 +119,7 @@ export function planRoutes(app: FastifyInstance, ctx: Context) {
         `The amount may not be more than the remaining TZS ${Math.max(remainingOf(plan) - pending, 0)}.`,
       );
     }
-    if (typeof body.payment_method !== 'string' || !(body.payment_method in NETWORKS)) {
-      checks.fail('payment_method', 'The selected payment method is invalid.');
-    }
+    checkNetwork(checks, body.payment_method);
     checks.throwIfAny();
     // Deposits carry no number: the prompt goes to the phone on the account.
     const payment = startPayment(store, {

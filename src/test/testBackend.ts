@@ -1,3 +1,5 @@
+import { type RecordingServer, startRecordingServer } from './recordingServer';
+
 /** Where the clients that screens make send their requests during a test. */
 export const testBackend = { baseUrl: 'http://127.0.0.1:9/api/v1' };
 
@@ -13,4 +15,15 @@ export function configForTestBackend() {
     get: () => testBackend.baseUrl,
   });
   return { config };
+}
+
+/** Starts a recording server for the file's tests and points the screens' clients at it. */
+export function startTestBackend() {
+  const handle = { server: undefined as unknown as RecordingServer };
+  beforeAll(async () => {
+    handle.server = await startRecordingServer();
+    testBackend.baseUrl = handle.server.baseUrl;
+  });
+  afterAll(() => handle.server.close());
+  return handle;
 }

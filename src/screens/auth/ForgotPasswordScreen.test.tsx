@@ -2,25 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { installFakePlatform } from '../../platform/fake';
-import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
-import { testBackend } from '../../test/testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-let server: RecordingServer;
-
-// The screens' clients talk to this test's recording server.
+// The screens' clients talk to this test's recording backend.server.
 jest.mock('../../core/config', () =>
   jest.requireActual('../../test/testBackend').configForTestBackend(),
 );
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  testBackend.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const backend = startTestBackend();
 beforeEach(async () => {
-  server.reset();
+  backend.server.reset();
   MessageBar.clear();
   installFakePlatform();
   renderWithNavigation({ ForgotPasswordScreen }, 'ForgotPasswordScreen');
@@ -40,15 +33,15 @@ test('an identifier of blanks is refused without a request', async () => {
   type('NIDA, email or phone', '   ');
   await press('Send code');
   expect(shown()).toBe('Enter your NIDA number, email or phone number.');
-  expect(server.requests).toHaveLength(0);
+  expect(backend.server.requests).toHaveLength(0);
 });
 
 test('the reset checks run in order: code length, password length, confirmation', async () => {
-  server.answer({ body: { message: 'ok' } });
+  backend.server.answer({ body: { message: 'ok' } });
   type('NIDA, email or phone', ' amina@example.co.tz ');
   await press('Send code');
   await screen.findByText('Enter your code');
-  expect(server.last.json).toEqual({ identifier: 'amina@example.co.tz' });
+  expect(backend.server.last.json).toEqual({ identifier: 'amina@example.co.tz' });
   const cases: [string, string, string, string][] = [
     ['12345', 'short', 'other', 'Enter the 6-digit code.'],
     [' 123456 ', '1234567', 'other', 'Password must be at least 8 characters.'],
@@ -62,12 +55,12 @@ test('the reset checks run in order: code length, password length, confirmation'
     await press('Reset password');
     expect(shown()).toBe(message);
   }
-  expect(server.requests).toHaveLength(1);
+  expect(backend.server.requests).toHaveLength(1);
   type('Confirm new password', '12345678');
   MessageBar.clear();
   await press('Reset password');
   await waitFor(() => expect(shown()).toBe('Password reset. Please sign in.'));
-  expect(server.last.json).toEqual({
+  expect(backend.server.last.json).toEqual({
     identifier: 'amina@example.co.tz',
     code: '123456',
     password: '12345678',
@@ -76,7 +69,7 @@ test('the reset checks run in order: code length, password length, confirmation'
 });
 
 test('after a code request, resend waits for its countdown', async () => {
-  server.answer({ body: {} });
+  backend.server.answer({ body: {} });
   type('NIDA, email or phone', '0754123456');
   await press('Send code');
   const resend = await screen.findByRole('button', { name: /^Resend code in 4[45]s$/ });

@@ -4,24 +4,17 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuText } from '../../core/widgets/NavuText';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
-import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
-import { testBackend } from '../../test/testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS, opened } from '../../test/standIns';
 import { LoginScreen } from './LoginScreen';
 
-let server: RecordingServer;
-
-// The screens' clients talk to this test's recording server.
+// The screens' clients talk to this test's recording backend.server.
 jest.mock('../../core/config', () =>
   jest.requireActual('../../test/testBackend').configForTestBackend(),
 );
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  testBackend.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const backend = startTestBackend();
 afterEach(() => MessageBar.clear());
 
 function Guarded() {
@@ -29,7 +22,7 @@ function Guarded() {
 }
 
 async function openLogin(fakes: FakePlatform, popOnSuccess: boolean) {
-  server.reset();
+  backend.server.reset();
   opened.clear();
   renderWithNavigation(
     { SplashScreen: Guarded, ...ROOT_STAND_INS, LoginScreen: LoginScreen as never },
@@ -56,10 +49,10 @@ test('the NIDA number is sent and stored trimmed; biometric sign-in follows the 
   fakes.biometrics.enrolled = [];
   fakes.preferences.values.set('biometric_login_enabled', 'true');
   await openLogin(fakes, false);
-  server.answer({ body: { token: 'T1', user: { name: 'Amina', role: 'buyer', id: 1 } } });
+  backend.server.answer({ body: { token: 'T1', user: { name: 'Amina', role: 'buyer', id: 1 } } });
   await signIn('  19900101123450000101 ', ' navu1234 ');
   await waitFor(() => expect(stackRouteNames()).toEqual(['MainScreen']));
-  expect(server.requests[0]!.json).toEqual({
+  expect(backend.server.requests[0]!.json).toEqual({
     nida_number: '19900101123450000101',
     password: 'navu1234',
   });
@@ -76,7 +69,7 @@ test.each([
 ])('opened by the access guard, a %s is popped back instead of opening %s', async (role) => {
   const fakes = installFakePlatform();
   await openLogin(fakes, true);
-  server.answer({ body: { token: 'T1', user: { role } } });
+  backend.server.answer({ body: { token: 'T1', user: { role } } });
   await signIn('1990', 'pw');
   await waitFor(() => expect(stackRouteNames()).toEqual(['SplashScreen']));
   expect(fakes.preferences.values.get('user_role')).toBe(role);
@@ -86,7 +79,7 @@ test.each([
 test('an answer without a user leaves no live session and says "Login failed: "', async () => {
   const fakes = installFakePlatform();
   await openLogin(fakes, false);
-  server.answer({ body: { token: 'T1' } });
+  backend.server.answer({ body: { token: 'T1' } });
   await signIn('1990', 'pw');
   await waitFor(() => expect(screen.getByText(/^Login failed: /)).toBeTruthy());
   expect(fakes.credentials.values.get('auth_token')).toBe('');
@@ -100,7 +93,7 @@ test('empty fields are refused without a request', async () => {
   await openLogin(fakes, false);
   await signIn('   ', 'pw');
   expect(screen.getByText('Please enter your NIDA number and password.')).toBeTruthy();
-  expect(server.requests).toHaveLength(0);
+  expect(backend.server.requests).toHaveLength(0);
 });
 
 test('the biometric button before any password login, and a biometric login that reuses the session', async () => {
@@ -124,5 +117,5 @@ test('the biometric button before any password login, and a biometric login that
   await waitFor(() => expect(stackRouteNames()).toEqual(['SellerMainScreen']));
   expect(again.biometrics.prompts[0]!.reason).toBe('Verify your identity to login to NAVU');
   // No backend login: only the push token went out.
-  expect(server.requests.map((request) => request.path)).toEqual(['/api/v1/fcm-token']);
+  expect(backend.server.requests.map((request) => request.path)).toEqual(['/api/v1/fcm-token']);
 });
