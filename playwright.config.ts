@@ -25,7 +25,12 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(PORT), SANDBOX_TEST_MODE: '1', SANDBOX_SETTLE_MS: '1500' },
+    env: {
+      PORT: String(PORT),
+      SANDBOX_TEST_MODE: '1',
+      SANDBOX_SETTLE_MS: '1500',
+      SANDBOX_WEB_ROOT: process.env.E2E_WEB_ROOT ?? '',
+    },
     url: `http://127.0.0.1:${PORT}/api/v1/categories`,
     reuseExistingServer: false,
     timeout: 60_000,

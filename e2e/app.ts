@@ -20,7 +20,34 @@ export class App {
       localStorage.clear();
       sessionStorage.clear();
     });
-    await this.page.goto('/');
+    // A reload, not a second visit: the page before the app stays the one the browser's back leaves to.
+    await this.page.reload();
+  }
+
+  /** The browser's back button. */
+  async back(): Promise<void> {
+    // Out of the evaluation first: the back may leave the page and end its scripts.
+    await this.page.evaluate(() => void setTimeout(() => history.back(), 0));
+  }
+
+  /** The browser's back took the person out of the app, to the page before it. */
+  async expectLeftApp(): Promise<void> {
+    await expect.poll(() => this.page.url()).toBe('about:blank');
+  }
+
+  /** How often the sandbox was asked for an operation since the reset ("POST /api/v1/auth/login"). */
+  async requestCount(operation: string): Promise<number> {
+    const answer = await this.page.request.get('/__sandbox/requests');
+    const { requests } = (await answer.json()) as { requests: Record<string, number> };
+    return requests[operation] ?? 0;
+  }
+
+  /** The next API requests of the sandbox wait this long before they are answered. */
+  async delayNext(ms: number, count = 1): Promise<void> {
+    const answer = await this.page.request.post('/__sandbox/faults', {
+      data: { kind: 'delay', ms, count },
+    });
+    expect(answer.ok()).toBe(true);
   }
 
   /** Closing and opening the app again (the tab's session storage stays, as the phone's keychain would). */

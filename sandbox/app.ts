@@ -47,6 +47,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   };
   let store = makeStore();
   const faults: Fault[] = [];
+  const requests = new Map<string, number>();
 
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, trustProxy: false });
 
@@ -91,6 +92,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   app.addHook('onRequest', async (request, reply) => {
     settleDuePayments(store);
     if (!request.url.startsWith('/api/')) return;
+    if (options.testMode) {
+      const operation = `${request.method} ${request.url.split('?')[0]}`;
+      requests.set(operation, (requests.get(operation) ?? 0) + 1);
+    }
     const fault = faults.shift();
     if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     if (fault?.kind === 'drop') {
@@ -138,6 +143,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
         store = makeStore();
       },
       faults,
+      requests,
     });
   }
 

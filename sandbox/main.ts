@@ -1,7 +1,7 @@
 /**
  * Starts the stand-in backend: `npm start` runs it after building the web app.
  * PORT (8080), HOST (127.0.0.1), SANDBOX_TEST_MODE=1 (control routes),
- * SANDBOX_SETTLE_MS (4000), SANDBOX_PRODUCTS (60).
+ * SANDBOX_SETTLE_MS (4000), SANDBOX_PRODUCTS (60), SANDBOX_WEB_ROOT (the web build, dist/).
  */
 import { buildSandbox } from './app';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
@@ -15,6 +15,7 @@ async function main() {
     testMode,
     settleMs: Number(process.env.SANDBOX_SETTLE_MS ?? 4000),
     products: Number(process.env.SANDBOX_PRODUCTS ?? 60),
+    webRoot: process.env.SANDBOX_WEB_ROOT || undefined,
   });
   await app.listen({ port, host });
   const ms = Math.round(performance.now() - started);

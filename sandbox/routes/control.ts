@@ -15,6 +15,8 @@ export interface Control {
   reset(): void;
   /** Faults applied, one each, to the next requests of the backend contract. */
   readonly faults: Fault[];
+  /** Requests of the backend contract since the last reset, by method and path ("POST /api/v1/auth/login"). */
+  readonly requests: Map<string, number>;
 }
 
 /** Test mode only: reset the state, settle payments, inject faults, read what the sandbox "sent". */
@@ -22,6 +24,7 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
   app.post('/__sandbox/reset', async () => {
     control.reset();
     control.faults.length = 0;
+    control.requests.clear();
     return { message: 'State reset' };
   });
 
@@ -52,6 +55,9 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
     for (let i = 0; i < count; i += 1) control.faults.push(fault);
     return { message: `${count} fault(s) queued`, queued: control.faults.length };
   });
+
+  // How often each operation was asked for: journeys count what a tap really sent.
+  app.get('/__sandbox/requests', async () => ({ requests: Object.fromEntries(control.requests) }));
 
   // The last code the sandbox "sent" to an account, for journeys that walk password recovery.
   app.get('/__sandbox/codes/:identifier', async (request) => {

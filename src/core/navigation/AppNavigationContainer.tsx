@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { colors } from '../theme/colors';
 import { AppNavigator } from './AppNavigator';
+import { followBrowserBack, syncBrowserHistory } from './browserBack';
 
 const { navigatorKey } = AppNavigator;
 
@@ -24,7 +25,11 @@ export function AppNavigationContainer({ children }: { children: ReactNode }) {
     <NavigationContainer
       ref={navigatorKey}
       theme={navigationTheme}
-      onStateChange={AppNavigator.handleStateChange}
+      onReady={() => followBrowserBack(navigatorKey)}
+      onStateChange={(state) => {
+        AppNavigator.handleStateChange(state);
+        syncBrowserHistory(navigatorKey);
+      }}
       documentTitle={{ formatter: () => 'NAVU' }}
     >
       {children}

@@ -97,9 +97,28 @@ export const AppNavigator = {
   },
 
   /** Leaves `route` as the only route of the stack. */
-  resetTo<R extends RouteName>(route: R, ...[params]: ParamsArgument<R>): void {
+  resetTo<R extends RouteName>(
+    route: R,
+    params?: RouteParams<R>,
+    options: { fade?: boolean } = {},
+  ): void {
     if (!navigatorKey.isReady()) return;
-    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+    const withFade = options.fade ? { ...(params ?? {}), [FADE_PARAM]: true } : params;
+    navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: route, params: withFade }] }),
+    );
+  },
+
+  /**
+   * Closes the root route with this key and every route above it, whatever is
+   * on top by now (a screen the user opened while a request ran, say).
+   */
+  closeRoute(key: string): void {
+    if (!navigatorKey.isReady()) return;
+    const state = navigatorKey.getRootState();
+    const index = state?.routes.findIndex((route) => route.key === key) ?? -1;
+    if (!state || index <= 0) return;
+    navigatorKey.dispatch({ ...StackActions.pop(state.routes.length - index), target: state.key });
   },
 
   /** Records the result a pushed route will answer with; the last one set wins. */

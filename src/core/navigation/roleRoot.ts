@@ -1,8 +1,16 @@
 import { AppNavigator } from './AppNavigator';
 
-/** Replaces the current screen with the shell of a role; an unknown role is a buyer. */
-export function replaceWithRoleRoot(role: string, options: { fade?: boolean } = {}): void {
-  if (role === 'admin') AppNavigator.replace('AdminMainScreen', undefined, options);
-  else if (role === 'seller') AppNavigator.replace('SellerMainScreen', { initialTab: 0 }, options);
-  else AppNavigator.replace('MainScreen', { initialIndex: 0 }, options);
+/** The shell of a role; an unknown role is a buyer. */
+export function isBuyerRole(role: string): boolean {
+  return role !== 'admin' && role !== 'seller';
+}
+
+/**
+ * Opens the shell of a role as the only screen of the stack, so that nothing
+ * from before (splash, login, guest shell) can be stepped back to.
+ */
+export function openRoleRoot(role: string, options: { fade?: boolean } = {}): void {
+  if (role === 'admin') AppNavigator.resetTo('AdminMainScreen', undefined, options);
+  else if (role === 'seller') AppNavigator.resetTo('SellerMainScreen', { initialTab: 0 }, options);
+  else AppNavigator.resetTo('MainScreen', { initialIndex: 0 }, options);
 }

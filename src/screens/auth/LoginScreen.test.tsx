@@ -6,7 +6,7 @@ import { NavuText } from '../../core/widgets/NavuText';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import { startTestBackend } from '../../test/testBackend';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
-import { ROOT_STAND_INS, opened } from '../../test/standIns';
+import { ROOT_STAND_INS, opened, standIn } from '../../test/standIns';
 import { LoginScreen } from './LoginScreen';
 
 // The screens' clients talk to this test's recording backend.server.
@@ -25,7 +25,12 @@ async function openLogin(fakes: FakePlatform, popOnSuccess: boolean) {
   backend.server.reset();
   opened.clear();
   renderWithNavigation(
-    { SplashScreen: Guarded, ...ROOT_STAND_INS, LoginScreen: LoginScreen as never },
+    {
+      SplashScreen: Guarded,
+      ...ROOT_STAND_INS,
+      PlanChatScreen: standIn('PlanChatScreen'),
+      LoginScreen: LoginScreen as never,
+    },
     'SplashScreen',
   );
   await act(async () => {
@@ -63,18 +68,41 @@ test('the NIDA number is sent and stored trimmed; biometric sign-in follows the 
 });
 
 test.each([
-  ['buyer', 'MainScreen'],
-  ['seller', 'SellerMainScreen'],
-  ['admin', 'AdminMainScreen'],
-])('opened by the access guard, a %s is popped back instead of opening %s', async (role) => {
+  ['buyer', ['SplashScreen']],
+  ['', ['SplashScreen']],
+  ['seller', ['SellerMainScreen']],
+  ['admin', ['AdminMainScreen']],
+])('opened by the access guard, a login with role %p leaves the stack %p', async (role, stack) => {
   const fakes = installFakePlatform();
   await openLogin(fakes, true);
   backend.server.answer({ body: { token: 'T1', user: { role } } });
   await signIn('1990', 'pw');
-  await waitFor(() => expect(stackRouteNames()).toEqual(['SplashScreen']));
+  await waitFor(() => expect(stackRouteNames()).toEqual(stack));
   expect(fakes.preferences.values.get('user_role')).toBe(role);
   expect(fakes.preferences.values.get('biometric_login_enabled')).toBe('true');
 });
+
+test.each([
+  [false, ['MainScreen']],
+  [true, ['SplashScreen']],
+])(
+  'a login that ends after another screen was opened on top closes its own route (guard: %p)',
+  async (popOnSuccess, stack) => {
+    const fakes = installFakePlatform();
+    await openLogin(fakes, popOnSuccess);
+    backend.server.answer({
+      delayMs: 300,
+      body: { token: 'T1', user: { role: 'buyer' } },
+    });
+    await signIn('1990', 'pw');
+    // The user opens "Buyer Account" while the login runs.
+    await act(async () => {
+      void AppNavigator.push('PlanChatScreen', { planId: 1, title: 'Plan Chat' });
+    });
+    await waitFor(() => expect(stackRouteNames()).toEqual(stack));
+    expect(fakes.credentials.values.get('auth_token')).toBe('T1');
+  },
+);
 
 test('an answer without a user leaves no live session and says "Login failed: "', async () => {
   const fakes = installFakePlatform();

@@ -4,9 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { replaceWithRoleRoot } from '../../core/navigation/roleRoot';
+import { isBuyerRole, openRoleRoot } from '../../core/navigation/roleRoot';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { useScreenResult } from '../../core/navigation/useScreenResult';
 import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
 import { Exception } from '../../core/utils/Exception';
@@ -40,7 +39,6 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
   const { popOnSuccess } = route.params;
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
-  const { pop } = useScreenResult<'LoginScreen'>();
   const [nida, setNida] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -85,9 +83,10 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
     void checkBiometric();
   }, [checkBiometric]);
 
+  // Only a buyer goes on with what the guard was asked for: the other roles' calls would fail there.
   const goToDashboard = (role: string) => {
-    if (popOnSuccess) pop();
-    else replaceWithRoleRoot(role);
+    if (popOnSuccess && isBuyerRole(role)) AppNavigator.closeRoute(route.key);
+    else openRoleRoot(role);
   };
 
   const login = async () => {

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar } from 'react-native-paper';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { replaceWithRoleRoot } from '../../core/navigation/roleRoot';
+import { openRoleRoot } from '../../core/navigation/roleRoot';
 import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
 import { useMounted } from '../../core/utils/useMounted';
@@ -53,7 +53,7 @@ export function SplashScreen() {
           UNLOCK_PROMPT_OPTIONS,
         );
         if (passed) {
-          go(() => replaceWithRoleRoot(storedRole, { fade: true }));
+          go(() => openRoleRoot(storedRole, { fade: true }));
           return;
         }
         if (isShown()) {
@@ -93,7 +93,7 @@ export function SplashScreen() {
           await unlock(roleToOpen);
           return;
         }
-        go(() => replaceWithRoleRoot(roleToOpen, { fade: true }));
+        go(() => openRoleRoot(roleToOpen, { fade: true }));
         return;
       }
       go(() =>

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+
+import { AMINA, App, PASSWORD } from './app';
+
+const SELLER = '19850505123450000303';
+
+test('a sign-in from the guest shell leaves only the shell; back leaves the app', async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.freshStart();
+  await app.toLogin();
+  await app.signIn(AMINA, PASSWORD);
+  await app.expectShell('Buyer Home');
+  await app.back();
+  await app.expectLeftApp();
+});
+
+test('a sign-in from the locked splash leaves only the shell', async ({ page }) => {
+  const app = new App(page);
+  await app.freshStart();
+  await app.toLogin();
+  await app.signIn(SELLER, PASSWORD);
+  await app.expectShell('Seller Dashboard');
+  await app.restart();
+  await app.biometric('Cancel');
+  await app.button('Sign in with password instead').click();
+  await app.signIn(SELLER, PASSWORD);
+  await app.expectShell('Seller Dashboard');
+  await app.back();
+  await app.expectLeftApp();
+});
+
+test("the browser's back closes one screen at a time, as a phone's back would", async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.freshStart();
+  await app.toLogin();
+  await app.button('Buyer Account').click();
+  await expect(app.text('Buyer Registration')).toBeVisible();
+  await app.back();
+  await expect(app.text('Welcome Back')).toBeVisible();
+  await expect(app.text('Buyer Registration')).toBeHidden();
+  await app.back();
+  await app.expectShell('Guest Shop');
+  await app.back();
+  await app.expectLeftApp();
+});
+
+test('a login that ends after "Buyer Account" was opened still lands in the shell alone', async ({
+  page,
+}) => {
+  const app = new App(page);
+  await app.freshStart();
+  await app.toLogin();
+  await app.delayNext(1500);
+  await app.signIn(AMINA, PASSWORD);
+  await app.button('Buyer Account').click();
+  await expect(app.text('Buyer Registration')).toBeVisible();
+  await app.expectShell('Buyer Home');
+  await expect(app.text('Buyer Registration')).toBeHidden();
+  await app.back();
+  await app.expectLeftApp();
+});
+
+test('three quick taps on "Login" send one request', async ({ page }) => {
+  const app = new App(page);
+  await app.freshStart();
+  await app.toLogin();
+  await app.field('National ID Number').fill(AMINA);
+  await app.field('Password').fill(PASSWORD);
+  // Three clicks in one task: no render can come between them.
+  await page.getByTestId('login-submit').evaluate((button) => {
+    for (let tap = 0; tap < 3; tap += 1) (button as HTMLElement).click();
+  });
+  await app.expectShell('Buyer Home');
+  expect(await app.requestCount('POST /api/v1/auth/login')).toBe(1);
+});
