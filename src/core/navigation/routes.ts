@@ -1,3 +1,6 @@
+import type { CartData } from '../../models/CartData';
+import type { Product } from '../../models/Product';
+
 /**
  * Every route of the one root stack with its params. Params are plain JSON-like
  * values so that they stay serialisable.
@@ -14,11 +17,24 @@ export type RootStackParamList = {
   SellerMainScreen: { readonly initialTab: number };
   AdminMainScreen: undefined;
   PlanChatScreen: { readonly planId: number; readonly title: string };
+  ProductListScreen: undefined;
+  ProductDetailsScreen: { readonly product: Product };
+  ShopsScreen: undefined;
+  /** The shop's slug, or its id in decimal when it has none. */
+  ShopDetailsScreen: { readonly shopKey: string };
+  CartScreen: undefined;
+  /** The cart as the view that opened checkout showed it. */
+  CheckoutScreen: { readonly cart: CartData };
+  AboutScreen: undefined;
+  SupportTicketScreen: undefined;
 };
 
 /** What a route hands back to the screen that pushed it; routes that hand back nothing are absent. */
 export interface RouteResults {
   LoginScreen: boolean;
+  /** True when a plan was created from the product. */
+  ProductDetailsScreen: boolean;
+  ProductListScreen: boolean;
 }
 
 export type RouteName = keyof RootStackParamList;
