@@ -11,6 +11,14 @@ import { SplashScreen } from './auth/SplashScreen';
 import { GuestShellScreen } from './main/GuestShellScreen';
 import { MainScreen } from './main/MainScreen';
 import { SellerMainScreen } from './seller/SellerMainScreen';
+import { CartScreen } from './cart/CartScreen';
+import { CheckoutScreen } from './cart/CheckoutScreen';
+import { ProductDetailsScreen } from './products/ProductDetailsScreen';
+import { ProductListScreen } from './products/ProductListScreen';
+import { AboutScreen } from './profile/AboutScreen';
+import { ShopDetailsScreen } from './shops/ShopDetailsScreen';
+import { ShopsScreen } from './shops/ShopsScreen';
+import { SupportTicketScreen } from './support/SupportTicketScreen';
 
 /** The component of every route that has one so far. */
 export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
@@ -24,4 +32,12 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   MainScreen,
   SellerMainScreen,
   AdminMainScreen,
+  ProductListScreen,
+  ProductDetailsScreen,
+  ShopsScreen,
+  ShopDetailsScreen,
+  CartScreen,
+  CheckoutScreen,
+  AboutScreen,
+  SupportTicketScreen,
 };
