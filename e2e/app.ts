@@ -96,12 +96,23 @@ export class App {
     await this.page.getByRole('menuitem', { name: option }).click();
   }
 
-  /** From the first start to the guest shell, then to the login screen. */
+  /** The guest shell: the shop with its four tabs. */
+  async expectGuestShell(): Promise<void> {
+    for (const tab of ['Home', 'Shops', 'Cart', 'Account'])
+      await expect(this.page.getByTestId(`tab-${tab}`)).toBeVisible();
+  }
+
+  /** Selects a tab of the shown shell. */
+  async tab(name: string): Promise<void> {
+    await this.page.getByTestId(`tab-${name}`).click();
+  }
+
+  /** From the first start to the guest shell, then to the login screen on its Account tab. */
   async toLogin(): Promise<void> {
     await expect(this.text('Secure by design')).toBeVisible({ timeout: 15_000 });
     await this.button('Skip').click();
-    await this.expectShell('Guest Shop');
-    await this.button('Login').click();
+    await this.expectGuestShell();
+    await this.tab('Account');
     await expect(this.text('Welcome Back')).toBeVisible();
   }
 

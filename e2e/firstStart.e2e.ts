@@ -16,7 +16,7 @@ test('a first start walks the onboarding with "Next" to "Get Started"', async ({
   await app.screenshot('onboarding-4');
   await expect(app.button('Skip')).toBeDisabled();
   await app.button('Get Started').click();
-  await app.expectShell('Guest Shop');
+  await app.expectGuestShell();
   await app.screenshot('guest-shell');
 });
 
@@ -25,9 +25,9 @@ test('"Skip" leads to the guest shell, and a restart goes straight there', async
   await app.freshStart();
   await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
   await app.button('Skip').click();
-  await app.expectShell('Guest Shop');
+  await app.expectGuestShell();
   await app.restart();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await app.expectShell('Guest Shop');
+  await app.expectGuestShell();
   await expect(app.text('Secure by design')).toHaveCount(0);
 });

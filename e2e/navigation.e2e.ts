@@ -4,7 +4,7 @@ import { AMINA, App, PASSWORD } from './app';
 
 const SELLER = '19850505123450000303';
 
-test('a sign-in from the guest shell leaves only the shell; back leaves the app', async ({
+test("a sign-in from the guest shell's Account tab leaves only the buyer's shell; back leaves the app", async ({
   page,
 }) => {
   const app = new App(page);
@@ -42,8 +42,7 @@ test("the browser's back closes one screen at a time, as a phone's back would", 
   await app.back();
   await expect(app.text('Welcome Back')).toBeVisible();
   await expect(app.text('Buyer Registration')).toBeHidden();
-  await app.back();
-  await app.expectShell('Guest Shop');
+  // The login screen is the guest shell's Account tab: a root, so back leaves the app.
   await app.back();
   await app.expectLeftApp();
 });

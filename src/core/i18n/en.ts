@@ -1,3 +1,5 @@
+import { shellTexts } from './texts/shells';
+
 /**
  * Every text a user sees, in English. The English texts are the keys, so this
  * list is the whole catalogue; another language maps each of them to its own text.
@@ -8,6 +10,7 @@
  * client's failure descriptions (they reach the user inside "… failed: {{failure}}").
  */
 export const english = [
+  ...shellTexts,
   // Shared by several screens and widgets
   'NAVU',
   'Login',
@@ -15,6 +18,7 @@ export const english = [
   'OK',
   'Back',
   'Close menu',
+  'Refresh',
   'Show password',
   'Hide password',
   'Password',

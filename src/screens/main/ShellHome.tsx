@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type PlainTextKey, useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { signOut } from '../../core/services/signOut';
 import { colors } from '../../core/theme/colors';
@@ -11,24 +12,35 @@ import { NavuText } from '../../core/widgets/NavuText';
 import { ApiService } from '../../services/ApiService';
 
 /** A role's home while its shell is being built: the title and the way out (or in, for guests). */
-export function ShellHome({ title, guest = false }: { title: string; guest?: boolean }) {
+export function ShellHome({
+  title,
+  guest = false,
+  testID = 'shell-home',
+}: {
+  title: PlainTextKey;
+  guest?: boolean;
+  testID?: string;
+}) {
   const api = useMemo(() => new ApiService(), []);
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const [busy, setBusy] = useState(false);
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 48 }]} testID="shell-home">
+    <View style={[styles.page, { paddingTop: insets.top + 48 }]} testID={testID}>
       <NavuLogo size={72} onDark={false} />
-      <NavuText style={styles.title}>{title}</NavuText>
+      <NavuText style={styles.title} accessibilityRole="header">
+        {t(title)}
+      </NavuText>
       <View style={styles.action}>
         {guest ? (
           <NavuButton
-            label="Login"
+            label={t('Login')}
             icon="login"
             onPress={() => void AppNavigator.push('LoginScreen', { popOnSuccess: false })}
           />
         ) : (
           <NavuButton
-            label="Logout"
+            label={t('Logout')}
             icon="logout"
             busy={busy}
             onPress={() => {

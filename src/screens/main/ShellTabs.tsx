@@ -1,0 +1,113 @@
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors } from '../../core/theme/colors';
+import { CountBadge } from '../../core/widgets/CountBadge';
+
+export interface ShellTab {
+  /** The tab's route name, unique within the shell. */
+  readonly name: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly component: ComponentType<never>;
+  readonly initialParams?: object;
+  readonly badge?: { readonly count: number; readonly color: string };
+}
+
+const Tabs = createBottomTabNavigator();
+
+const SELECTION = 'rgba(16,185,129,0.14)';
+
+function TabIcon({ tab, focused }: { tab: ShellTab; focused: boolean }) {
+  return (
+    <View style={[styles.indicator, focused ? styles.selected : null]}>
+      <Icon
+        source={focused ? tab.selectedIcon : tab.icon}
+        size={24}
+        color={focused ? colors.green : colors.muted}
+      />
+      {tab.badge && tab.badge.count > 0 ? (
+        <View style={styles.badge} pointerEvents="none">
+          <CountBadge
+            count={tab.badge.count}
+            color={tab.badge.color}
+            testID={`${tab.name}-badge`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The bottom tabs of a role's shell. Every tab is mounted at once and kept
+ * alive, so switching tabs keeps their state and scroll positions.
+ */
+export function ShellTabs({
+  tabs,
+  initialIndex = 0,
+  onSelect,
+}: {
+  tabs: readonly ShellTab[];
+  initialIndex?: number;
+  /** Told of every tab the user selects, the one already shown included. */
+  onSelect?: (index: number) => void;
+}) {
+  const first = tabs[Math.min(Math.max(initialIndex, 0), tabs.length - 1)]!;
+  return (
+    <Tabs.Navigator
+      initialRouteName={first.name}
+      backBehavior="none"
+      screenOptions={
+        {
+          headerShown: false,
+          lazy: false,
+          tabBarActiveTintColor: colors.green,
+          tabBarInactiveTintColor: colors.muted,
+          tabBarStyle: styles.bar,
+          tabBarLabelStyle: styles.label,
+          sceneStyle: styles.scene,
+        } satisfies BottomTabNavigationOptions
+      }
+    >
+      {tabs.map((tab, index) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component as ComponentType}
+          initialParams={tab.initialParams}
+          options={{
+            title: tab.label,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel:
+              tab.badge && tab.badge.count > 0 ? `${tab.label}, ${tab.badge.count}` : tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+          }}
+          listeners={{ tabPress: () => onSelect?.(index) }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, borderTopColor: colors.hairline, minHeight: 64 },
+  label: { fontSize: 12, fontWeight: '700' },
+  scene: { backgroundColor: colors.page },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: SELECTION },
+  badge: { position: 'absolute', top: -4, right: 6 },
+});
