@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -37,6 +38,20 @@ export interface SandboxOptions {
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
 
+/** Hashed file names (`name.<md5>.ext`, `@2x` variants too): their content never changes. */
+const HASHED_NAME = /\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+/**
+ * Caching of a file of the web build (its path under the web root, without a .br/.gz suffix):
+ * the entry chunk and the other files with hashed names for a year, the rest (index.html, the
+ * favicon) checked again on every load.
+ */
+export function cacheControlOf(path: string): string {
+  return path.startsWith('_expo/static/') || HASHED_NAME.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** The stand-in backend: the whole /api/v1 contract in memory, and the web build at /. */
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -50,6 +65,15 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   const requests = new Map<string, number>();
 
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, trustProxy: false });
+  // Answers of 1 KiB and more in a compressible type are compressed on the fly (brotli at quality
+  // 4, or gzip), for every route registered after this; the web build's files go out as the
+  // copies precompressed at export time (below). Request bodies are read as they come: no
+  // decompression step in front of the JSON and multipart parsers.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+  });
 
   // An empty JSON body is an empty object (the app names JSON on every request); a broken one is a 400.
   app.removeContentTypeParser('application/json');
@@ -149,8 +173,26 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   const webRoot = options.webRoot ?? join(__dirname, '..', 'dist');
   const hasWebBuild = existsSync(join(webRoot, 'index.html'));
-  if (hasWebBuild)
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      wildcard: false,
+      index: ['index.html'],
+      // name.br / name.gz (scripts/precompress-web.ts) when the browser takes them, else name.
+      preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
+      setHeaders: (reply, path) =>
+        reply.header(
+          'cache-control',
+          cacheControlOf(
+            relative(webRoot, path)
+              .split(sep)
+              .join('/')
+              .replace(/\.(br|gz)$/, ''),
+          ),
+        ),
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     if (
       request.url.startsWith('/api/') ||
