@@ -1,3 +1,5 @@
+// First, before anything animates: the web build has no native animation driver.
+import './core/utils/nativeDriver';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 

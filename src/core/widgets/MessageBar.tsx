@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { USE_NATIVE_DRIVER } from '../utils/nativeDriver';
 import { type MessageBarOptions, MessageQueue } from './messageQueue';
 
 export type { MessageBarOptions } from './messageQueue';
@@ -52,10 +53,10 @@ export function MessageBarHost() {
             Animated.timing(offset, {
               toValue: Math.sign(gesture.dx) * width,
               duration: 150,
-              useNativeDriver: false,
+              useNativeDriver: USE_NATIVE_DRIVER,
             }).start(() => queue.dismiss(id));
           } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+            Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
           }
         },
       }),

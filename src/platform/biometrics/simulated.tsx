@@ -1,5 +1,9 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { t } from '../../core/i18n';
+import { colors } from '../../core/theme/colors';
+import { NavuTheme } from '../../core/theme/NavuTheme';
 import { showOverlay } from '../../core/widgets/dialogs';
 import { type BiometricPrompt, BiometricError } from './types';
 
@@ -17,26 +21,62 @@ export function createSimulatedBiometricPrompt(): BiometricPrompt {
     enrolledBiometrics: async () => ['fingerprint'],
     async authenticate(reason) {
       const outcome = await showOverlay<Outcome>('cancel', (close) => (
-        <Dialog visible onDismiss={() => close('cancel')} testID="simulated-biometric-prompt">
-          <Dialog.Icon icon="fingerprint" />
-          <Dialog.Title style={{ textAlign: 'center' }}>{reason}</Dialog.Title>
+        <Dialog
+          visible
+          onDismiss={() => close('cancel')}
+          style={styles.surface}
+          testID="simulated-biometric-prompt"
+        >
+          <Dialog.Icon icon="fingerprint" color={colors.green} size={40} />
+          <Dialog.Title style={styles.title}>{reason}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium" style={{ textAlign: 'center' }}>
-              Simulated biometric check: choose what the phone would answer.
+            <Text variant="bodyMedium" style={styles.note}>
+              {t('Simulated biometric check: choose what the phone would answer.')}
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close('error')}>Error</Button>
-            <Button onPress={() => close('cancel')}>Cancel</Button>
-            <Button mode="contained" onPress={() => close('pass')}>
-              Pass
+            <Button
+              textColor={colors.navy}
+              contentStyle={styles.action}
+              onPress={() => close('error')}
+            >
+              {t('Error')}
+            </Button>
+            <Button
+              textColor={colors.navy}
+              contentStyle={styles.action}
+              onPress={() => close('cancel')}
+            >
+              {t('Cancel')}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={colors.green}
+              textColor={colors.white}
+              contentStyle={styles.action}
+              labelStyle={styles.passLabel}
+              onPress={() => close('pass')}
+            >
+              {t('Pass')}
             </Button>
           </Dialog.Actions>
         </Dialog>
       ));
       if (outcome === 'error')
-        throw new BiometricError('simulated', 'The simulated biometric check failed.');
+        throw new BiometricError('simulated', t('The simulated biometric check failed.'));
       return outcome === 'pass';
     },
   };
 }
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: colors.white,
+    borderRadius: NavuTheme.light.navu.card.borderRadius,
+  },
+  title: { textAlign: 'center', color: colors.navy, fontWeight: '800' },
+  note: { textAlign: 'center', color: colors.muted },
+  // Paper's dialog buttons are 40 high; 44 is the least a finger should have to hit.
+  action: { minHeight: 44, minWidth: 64 },
+  passLabel: { fontWeight: '800' },
+});

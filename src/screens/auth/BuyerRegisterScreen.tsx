@@ -1,8 +1,13 @@
 import { useMemo, useState } from 'react';
 
+import { useTexts } from '../../core/i18n';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
-import { NavuDropdown } from '../../core/widgets/NavuDropdown';
+import {
+  type CataloguedChoice,
+  NavuDropdown,
+  choicesInWords,
+} from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { ApiService } from '../../services/ApiService';
 import {
@@ -13,12 +18,12 @@ import {
   useRegistration,
 } from './registrationForm';
 
-export const REGIONS = [
+export const REGIONS: readonly CataloguedChoice[] = [
   { label: 'Dar es Salaam', value: 1 },
   { label: 'Arusha', value: 2 },
   { label: 'Kilimanjaro', value: 3 },
 ];
-export const DISTRICTS = [
+export const DISTRICTS: readonly CataloguedChoice[] = [
   { label: 'Kinondoni', value: 1 },
   { label: 'Ilala', value: 2 },
   { label: 'Temeke', value: 3 },
@@ -26,6 +31,7 @@ export const DISTRICTS = [
 
 export function BuyerRegisterScreen() {
   const api = useMemo(() => new ApiService(), []);
+  const t = useTexts();
   const [fullName, setFullName] = useState('');
   const [nida, setNida] = useState('');
   const [phone, setPhone] = useState('');
@@ -38,7 +44,7 @@ export function BuyerRegisterScreen() {
   const submit = async () => {
     hideKeyboard();
     if (!requiredFilled([fullName, nida, phone, email], password)) {
-      MessageBar.show('Please fill all required fields.');
+      MessageBar.show(t('Please fill all required fields.'));
       return;
     }
     await send(() =>
@@ -55,19 +61,22 @@ export function BuyerRegisterScreen() {
   };
 
   return (
-    <RegistrationFrame title="Buyer Registration">
+    <RegistrationFrame title={t('Buyer Registration')}>
       <NavuTextField
         value={fullName}
         onChangeText={setFullName}
-        label="Full Name"
+        label={t('Full Name')}
         icon="account-outline"
+        autoCapitalize="words"
+        autofill="name"
       />
       <NavuTextField
         value={nida}
         onChangeText={setNida}
-        label="National ID Number"
+        label={t('National ID Number')}
         icon="card-account-details-outline"
         keyboardType="number-pad"
+        autofill="username"
       />
       <ContactFields
         phone={phone}
@@ -77,14 +86,21 @@ export function BuyerRegisterScreen() {
         password={password}
         onPassword={setPassword}
       />
-      <NavuDropdown label="Region" choices={REGIONS} value={regionId} onChange={setRegionId} />
       <NavuDropdown
-        label="District"
-        choices={DISTRICTS}
+        label={t('Region')}
+        icon="map-marker-outline"
+        choices={choicesInWords(REGIONS)}
+        value={regionId}
+        onChange={setRegionId}
+      />
+      <NavuDropdown
+        label={t('District')}
+        icon="map-marker-radius-outline"
+        choices={choicesInWords(DISTRICTS)}
         value={districtId}
         onChange={setDistrictId}
       />
-      <NavuButton label="Create Buyer Account" onPress={() => void submit()} busy={busy} />
+      <NavuButton label={t('Create Buyer Account')} onPress={() => void submit()} busy={busy} />
     </RegistrationFrame>
   );
 }

@@ -48,7 +48,7 @@ test('the reset checks run in order: code length, password length, confirmation'
     ['123456', '12345678', 'other', 'Passwords do not match.'],
   ];
   for (const [code, password, confirmation, message] of cases) {
-    MessageBar.clear();
+    act(() => MessageBar.clear());
     type('6-digit code', code);
     type('New password', password);
     type('Confirm new password', confirmation);
@@ -57,7 +57,7 @@ test('the reset checks run in order: code length, password length, confirmation'
   }
   expect(backend.server.requests).toHaveLength(1);
   type('Confirm new password', '12345678');
-  MessageBar.clear();
+  act(() => MessageBar.clear());
   await press('Reset password');
   await waitFor(() => expect(shown()).toBe('Password reset. Please sign in.'));
   expect(backend.server.last.json).toEqual({

@@ -131,7 +131,7 @@ test('the biometric button before any password login, and a biometric login that
     fireEvent.press(await screen.findByText('Biometrics available after first login'));
   });
   expect(screen.getByText('Login with NIDA first to enable biometrics.')).toBeTruthy();
-  MessageBar.clear();
+  act(() => MessageBar.clear());
 
   const again = installFakePlatform();
   again.credentials.values.set('auth_token', 'T1');

@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
-
+import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { isBuyerRole, openRoleRoot } from '../../core/navigation/roleRoot';
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -11,12 +10,14 @@ import { colors } from '../../core/theme/colors';
 import { Exception } from '../../core/utils/Exception';
 import { isJsonMap, readText } from '../../core/utils/json';
 import { debugLog } from '../../core/utils/log';
+import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuLogo } from '../../core/widgets/NavuLogo';
 import { NavuText } from '../../core/widgets/NavuText';
-import { NavuTextField } from '../../core/widgets/NavuTextField';
+import { NavuTextButton } from '../../core/widgets/NavuTextButton';
+import { NavuTextField, passwordEye } from '../../core/widgets/NavuTextField';
 import { TopBar } from '../../core/widgets/TopBar';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
@@ -39,9 +40,11 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
   const { popOnSuccess } = route.params;
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
+  const t = useTexts();
   const [nida, setNida] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const loginGuard = useBusyGuard();
+  const biometricGuard = useBusyGuard();
   const [obscured, setObscured] = useState(true);
   const [checking, setChecking] = useState(true);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
@@ -93,17 +96,20 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
     const trimmedNida = nida.trim();
     const trimmedPassword = password.trim();
     if (trimmedNida === '' || trimmedPassword === '') {
-      MessageBar.show('Please enter your NIDA number and password.');
+      MessageBar.show(t('Please enter your NIDA number and password.'));
       return;
     }
-    setBusy(true);
+    await loginGuard.run(() => sendLogin(trimmedNida, trimmedPassword));
+  };
+
+  const sendLogin = async (trimmedNida: string, trimmedPassword: string) => {
     try {
       const answer = await api.login(trimmedNida, trimmedPassword);
       const user = answer['user'];
       if (!isJsonMap(user)) {
         // No live session without a user: the empty token counts as none.
         await SessionStore.setText('auth_token', '');
-        throw new Exception('The login answer has no user.');
+        throw new Exception(t('The login answer has no user.'));
       }
       const role = readText(user, 'role', 'buyer');
       await SessionStore.setBoolean('biometric_login_enabled', biometricAvailable);
@@ -111,12 +117,9 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
       await syncFcmToken(api);
       if (isShown()) goToDashboard(role);
     } catch (failure) {
-      MessageBar.show(`Login failed: ${String(failure)}`);
+      MessageBar.show(t('Login failed: {{failure}}', { failure: String(failure) }));
     } finally {
-      if (isShown()) {
-        setBusy(false);
-        void checkBiometric();
-      }
+      if (isShown()) void checkBiometric();
     }
   };
 
@@ -126,23 +129,24 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
       SessionStore.getText('user_role'),
     ]);
     if (!biometricAvailable) {
-      MessageBar.show('Biometric authentication is not available on this device.');
+      MessageBar.show(t('Biometric authentication is not available on this device.'));
       return;
     }
     if (!biometricReady || !token) {
-      MessageBar.show('Login with NIDA first to enable biometrics.');
+      MessageBar.show(t('Login with NIDA first to enable biometrics.'));
       return;
     }
     try {
       const passed = await platform().biometrics.authenticate(
-        'Verify your identity to login to NAVU',
+        t('Verify your identity to login to NAVU'),
         UNLOCK_PROMPT_OPTIONS,
       );
       if (!isShown() || !passed) return;
       await syncFcmToken(api);
       goToDashboard(storedRole ?? 'buyer');
     } catch (failure) {
-      if (isShown()) MessageBar.show(`Biometric login failed: ${String(failure)}`);
+      if (isShown())
+        MessageBar.show(t('Biometric login failed: {{failure}}', { failure: String(failure) }));
     }
   };
 
@@ -165,51 +169,46 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
             <TopBar transparent />
           </View>
           <NavuLogo size={100} onDark={false} />
-          <NavuText style={styles.brand}>NAVU</NavuText>
-          <NavuText style={styles.strapline}>Secure Installment Payments</NavuText>
+          <NavuText style={styles.brand}>{t('NAVU')}</NavuText>
+          <NavuText style={styles.strapline}>{t('Secure Installment Payments')}</NavuText>
         </LinearGradient>
         <View style={styles.card}>
-          <NavuText style={styles.welcome}>Welcome Back</NavuText>
-          <NavuText style={styles.subtitle}>Login with your National ID</NavuText>
+          <NavuText style={styles.welcome} accessibilityRole="header">
+            {t('Welcome Back')}
+          </NavuText>
+          <NavuText style={styles.subtitle}>{t('Login with your National ID')}</NavuText>
           <View style={styles.gap} />
           <NavuTextField
             value={nida}
             onChangeText={setNida}
-            label="National ID Number"
+            label={t('National ID Number')}
             icon="card-account-details-outline"
             keyboardType="number-pad"
+            autofill="username"
             testID="login-nida"
           />
           <View style={styles.gap} />
           <NavuTextField
             value={password}
             onChangeText={setPassword}
-            label="Password"
+            label={t('Password')}
             icon="lock-outline"
             obscure={obscured}
+            autofill="current-password"
             testID="login-password"
             onSubmitEditing={() => void login()}
-            trailing={
-              <TextInput.Icon
-                icon={obscured ? 'eye-off-outline' : 'eye-outline'}
-                onPress={() => setObscured((value) => !value)}
-                accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-              />
-            }
+            trailing={passwordEye(obscured, () => setObscured((value) => !value))}
           />
           <View style={styles.forgot}>
-            <Button
-              mode="text"
-              textColor={colors.navy}
+            <NavuTextButton
+              label={t('Forgot Password?')}
               onPress={() => void AppNavigator.push('ForgotPasswordScreen')}
-            >
-              Forgot Password?
-            </Button>
+            />
           </View>
           <NavuButton
-            label="Login"
+            label={t('Login')}
             onPress={() => void login()}
-            busy={busy}
+            busy={loginGuard.busy}
             testID="login-submit"
           />
           <View style={styles.gap} />
@@ -223,27 +222,32 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
               icon="fingerprint"
               height={52}
               label={
-                biometricReady ? 'Login with Biometrics' : 'Biometrics available after first login'
+                biometricReady
+                  ? t('Login with Biometrics')
+                  : t('Biometrics available after first login')
               }
-              onPress={() => void biometricLogin()}
+              onPress={() => void biometricGuard.run(biometricLogin)}
+              busy={biometricGuard.busy}
             />
           ) : null}
           <View style={styles.register}>
-            <Button
-              mode="text"
-              textColor={colors.navy}
+            <NavuTextButton
+              label={t('Buyer Account')}
               onPress={() => void AppNavigator.push('BuyerRegisterScreen')}
+            />
+            {/* Only a visual divider between the two links. */}
+            <NavuText
+              style={styles.separator}
+              accessible={false}
+              importantForAccessibility="no"
+              aria-hidden
             >
-              Buyer Account
-            </Button>
-            <NavuText style={styles.separator}>|</NavuText>
-            <Button
-              mode="text"
-              textColor={colors.navy}
+              |
+            </NavuText>
+            <NavuTextButton
+              label={t('Seller Business')}
               onPress={() => void AppNavigator.push('SellerRegisterScreen')}
-            >
-              Seller Business
-            </Button>
+            />
           </View>
         </View>
       </ScrollView>
@@ -254,7 +258,14 @@ export function LoginScreen({ route }: ScreenProps<'LoginScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { paddingBottom: 32 },
-  header: { height: 235, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // 235 high; taller only when the system font is large, so that the texts are never cut.
+  header: {
+    minHeight: 235,
+    paddingVertical: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(16,185,129,0.08)' },
   circleLarge: { width: 220, height: 220, top: -70, right: -60 },
@@ -282,8 +293,8 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 26, fontWeight: '900', color: colors.ink },
   subtitle: { fontSize: 14, color: colors.muted, marginTop: 2 },
   gap: { height: 14 },
-  forgot: { alignItems: 'flex-end', marginVertical: 4 },
-  checking: { height: 52, alignItems: 'center', justifyContent: 'center' },
+  forgot: { alignItems: 'flex-end', marginVertical: 2, marginRight: -10 },
+  checking: { minHeight: 52, alignItems: 'center', justifyContent: 'center' },
   register: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   separator: { color: colors.muted },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'react-native';
+
 import { installFakePlatform } from '../../platform/fake';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS } from '../../test/standIns';
@@ -49,4 +51,62 @@ test('"Skip" stores the flag and opens the guest shell', async () => {
   });
   await waitFor(() => expect(stackRouteNames()).toEqual(['GuestShellScreen']));
   expect(fakes.preferences.values.get('onboarding_seen')).toBe('true');
+});
+
+describe('"Next" during a page turn', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Jest's scroll view does not move: answer scrollTo as a phone does, with a scroll event.
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(function (
+      this: ScrollView,
+      to?: { x?: number } | number,
+    ) {
+      const x = typeof to === 'object' ? (to.x ?? 0) : 0;
+      this.props.onScroll?.({
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const settle = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  test.each([
+    ['in one tick', 0],
+    ['100 ms apart', 100],
+  ])('three taps %s reach the last page; a fourth finishes', async (_, gapMs) => {
+    const fakes = installFakePlatform();
+    renderWithNavigation({ ...ROOT_STAND_INS, OnboardingWizardScreen }, 'OnboardingWizardScreen');
+    const next = await screen.findByText('Next');
+    if (gapMs === 0) {
+      act(() => {
+        fireEvent.press(next);
+        fireEvent.press(next);
+        fireEvent.press(next);
+      });
+    } else {
+      for (let tap = 0; tap < 3; tap += 1) {
+        fireEvent.press(screen.getByText('Next'));
+        await settle(gapMs);
+      }
+    }
+    await settle(500);
+    const lastScroll = jest.mocked(ScrollView.prototype.scrollTo).mock.lastCall?.[0];
+    expect(typeof lastScroll === 'object' ? lastScroll.x : undefined).toBeCloseTo(3 * 750);
+    expect(screen.getByText('Get Started')).toBeTruthy();
+    expect(fakes.preferences.values.get('onboarding_seen')).toBeUndefined();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Get Started'));
+    });
+    await waitFor(() => expect(stackRouteNames()).toEqual(['GuestShellScreen']));
+    expect(fakes.preferences.values.get('onboarding_seen')).toBe('true');
+  });
 });

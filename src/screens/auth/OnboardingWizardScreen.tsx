@@ -9,20 +9,23 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type PlainTextKey, useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
 import { roundHalfAwayFromZero } from '../../core/utils/money';
 import { useMounted } from '../../core/utils/useMounted';
+import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuText } from '../../core/widgets/NavuText';
+import { NavuTextButton } from '../../core/widgets/NavuTextButton';
 
 interface OnboardingPage {
   readonly icon: string;
-  readonly title: string;
-  readonly body: string;
+  readonly title: PlainTextKey;
+  readonly body: PlainTextKey;
   readonly accent: string;
 }
 
@@ -73,10 +76,18 @@ function Page({
   position: number;
   width: number;
 }) {
+  const t = useTexts();
   const v = clamp(position - index, -1, 1);
   const closeness = 1 - Math.abs(v);
+  // Screen readers read the page in view, not the three beside it.
+  const hidden = Math.abs(position - index) >= 0.5;
   return (
-    <View style={[styles.page, { width }]}>
+    <View
+      style={[styles.page, { width }]}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      aria-hidden={hidden}
+    >
       <View
         style={{
           opacity: clamp(0.25 + 0.75 * closeness, 0, 1),
@@ -101,9 +112,11 @@ function Page({
           </View>
         </View>
         <View style={{ height: 40 }} />
-        <NavuText style={styles.title}>{page.title}</NavuText>
+        <NavuText style={styles.title} accessibilityRole="header">
+          {t(page.title)}
+        </NavuText>
         <View style={{ height: 14 }} />
-        <NavuText style={styles.body}>{page.body}</NavuText>
+        <NavuText style={styles.body}>{t(page.body)}</NavuText>
       </View>
     </View>
   );
@@ -112,10 +125,16 @@ function Page({
 /** Four pages that explain the service; "Skip" or "Get Started" lead to the guest shell. */
 export function OnboardingWizardScreen() {
   const isShown = useMounted();
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [position, setPosition] = useState(0);
+  // Ahead of the render: where the pager is now, and the page a running turn goes to.
+  const shownPosition = useRef(0);
+  const turn = useRef<{ to: number; animation: Animated.CompositeAnimation } | undefined>(
+    undefined,
+  );
   const index = pageIndexAt(position);
   const page = ONBOARDING_PAGES[index]!;
   const onLastPage = index === LAST;
@@ -130,23 +149,34 @@ export function OnboardingWizardScreen() {
       void finish();
       return;
     }
+    // A tap during a turn goes one page past the page being turned to, from where the pager is.
+    const to = Math.min((turn.current?.to ?? pageIndexAt(shownPosition.current)) + 1, LAST);
+    if (turn.current?.to === to) return;
+    turn.current?.animation.stop();
     // Ease-out-cubic over 420 ms, driven by hand: the scroll view's own animation has no timing.
-    const from = position;
-    const to = index + 1;
+    const from = shownPosition.current;
     const driver = new Animated.Value(0);
-    driver.addListener(({ value }) =>
-      pager.current?.scrollTo({ x: (from + (to - from) * value) * width, animated: false }),
-    );
-    Animated.timing(driver, {
+    driver.addListener(({ value }) => {
+      shownPosition.current = from + (to - from) * value;
+      pager.current?.scrollTo({ x: shownPosition.current * width, animated: false });
+    });
+    const animation = Animated.timing(driver, {
       toValue: 1,
       duration: 420,
       easing: Easing.out(Easing.cubic),
+      // Its listener scrolls the pager, which only a JS-driven value can call.
       useNativeDriver: false,
-    }).start(() => driver.removeAllListeners());
+    });
+    turn.current = { to, animation };
+    animation.start(() => {
+      driver.removeAllListeners();
+      if (turn.current?.animation === animation) turn.current = undefined;
+    });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPosition(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    shownPosition.current = event.nativeEvent.contentOffset.x / Math.max(width, 1);
+    setPosition(shownPosition.current);
   };
 
   return (
@@ -155,16 +185,13 @@ export function OnboardingWizardScreen() {
       testID="onboarding"
     >
       <View style={styles.skipRow}>
-        <Button
-          mode="text"
-          textColor="rgba(255,255,255,0.7)"
-          labelStyle={styles.skipLabel}
+        <NavuTextButton
+          label={t('Skip')}
+          tone="onDarkMuted"
           onPress={() => void finish()}
           disabled={onLastPage}
           style={{ opacity: onLastPage ? 0 : 1 }}
-        >
-          Skip
-        </Button>
+        />
       </View>
       <ScrollView
         ref={pager}
@@ -199,17 +226,11 @@ export function OnboardingWizardScreen() {
         ))}
       </View>
       <View style={styles.buttonBox}>
-        <Button
-          mode="contained"
-          buttonColor={page.accent}
-          textColor={colors.white}
+        <NavuButton
+          label={onLastPage ? t('Get Started') : t('Next')}
+          color={page.accent}
           onPress={next}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          {onLastPage ? 'Get Started' : 'Next'}
-        </Button>
+        />
       </View>
     </View>
   );
@@ -218,7 +239,6 @@ export function OnboardingWizardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  skipLabel: { fontWeight: '700' },
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   illustration: { width: 230, height: 230, alignItems: 'center', justifyContent: 'center' },
@@ -240,7 +260,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginVertical: 16 },
   dot: { height: 8, width: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.24)' },
   buttonBox: { padding: 24 },
-  button: { borderRadius: 18 },
-  buttonContent: { height: 54 },
-  buttonLabel: { fontSize: 16, fontWeight: '800' },
 });

@@ -1,10 +1,15 @@
 import { useMemo, useState } from 'react';
 
+import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
-import { NavuDropdown } from '../../core/widgets/NavuDropdown';
+import {
+  type CataloguedChoice,
+  NavuDropdown,
+  choicesInWords,
+} from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
@@ -16,7 +21,7 @@ import {
   useRegistration,
 } from './registrationForm';
 
-export const BUSINESS_TYPES = [
+export const BUSINESS_TYPES: readonly CataloguedChoice[] = [
   { label: 'Retail Shop', value: 1 },
   { label: 'Electronics Seller', value: 2 },
   { label: 'Vehicle Dealer', value: 3 },
@@ -25,6 +30,7 @@ export const BUSINESS_TYPES = [
 export function SellerRegisterScreen() {
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
+  const t = useTexts();
   const [ownerName, setOwnerName] = useState('');
   const [businessName, setBusinessName] = useState('');
   const [nida, setNida] = useState('');
@@ -44,11 +50,11 @@ export function SellerRegisterScreen() {
         biometrics.isDeviceSupported(),
       ]);
       if (!canCheck && !supported) {
-        MessageBar.show('Biometric verification is not available on this device.');
+        MessageBar.show(t('Biometric verification is not available on this device.'));
         return;
       }
       const passed = await biometrics.authenticate(
-        'Verify fingerprint to register seller account',
+        t('Verify fingerprint to register seller account'),
         {
           allowDeviceCredential: true,
           useErrorDialogs: true,
@@ -58,24 +64,24 @@ export function SellerRegisterScreen() {
       );
       if (!isShown()) return;
       setFingerprintVerified(passed);
-      if (passed) MessageBar.show('Fingerprint verified successfully.');
+      if (passed) MessageBar.show(t('Fingerprint verified successfully.'));
     } catch {
-      if (isShown()) MessageBar.show('Fingerprint verification failed.');
+      if (isShown()) MessageBar.show(t('Fingerprint verification failed.'));
     }
   };
 
   const submitSellerRegistration = async () => {
     hideKeyboard();
     if (!requiredFilled([ownerName, businessName, nida, phone, email], password)) {
-      MessageBar.show('Please fill all required fields.');
+      MessageBar.show(t('Please fill all required fields.'));
       return;
     }
     if (businessTypeId === undefined) {
-      MessageBar.show('Please select business type.');
+      MessageBar.show(t('Please select business type.'));
       return;
     }
     if (!fingerprintVerified) {
-      MessageBar.show('Please verify fingerprint first.');
+      MessageBar.show(t('Please verify fingerprint first.'));
       return;
     }
     await send(() =>
@@ -93,27 +99,36 @@ export function SellerRegisterScreen() {
   };
 
   return (
-    <RegistrationFrame title="Seller Registration">
+    <RegistrationFrame title={t('Seller Registration')}>
       <NavuTextField
         value={ownerName}
         onChangeText={setOwnerName}
-        label="Business Owner Name"
+        label={t('Business Owner Name')}
         icon="account-outline"
+        autoCapitalize="words"
+        autofill="name"
       />
       <NavuTextField
         value={businessName}
         onChangeText={setBusinessName}
-        label="Business Name"
+        label={t('Business Name')}
         icon="storefront-outline"
+        autofill="organization"
       />
       <NavuTextField
         value={nida}
         onChangeText={setNida}
-        label="Owner NIDA Number"
+        label={t('Owner NIDA Number')}
         icon="card-account-details-outline"
         keyboardType="number-pad"
+        autofill="username"
       />
-      <NavuTextField value={tin} onChangeText={setTin} label="TIN Number" icon="receipt" />
+      <NavuTextField
+        value={tin}
+        onChangeText={setTin}
+        label={t('TIN Number')}
+        icon="receipt-text-outline"
+      />
       <ContactFields
         phone={phone}
         onPhone={setPhone}
@@ -123,8 +138,9 @@ export function SellerRegisterScreen() {
         onPassword={setPassword}
       />
       <NavuDropdown
-        label="Business Type"
-        choices={BUSINESS_TYPES}
+        label={t('Business Type')}
+        icon="briefcase-outline"
+        choices={choicesInWords(BUSINESS_TYPES)}
         value={businessTypeId}
         onChange={setBusinessTypeId}
       />
@@ -132,13 +148,13 @@ export function SellerRegisterScreen() {
         variant="outlined"
         height={52}
         icon={fingerprintVerified ? 'check-decagram' : 'fingerprint'}
-        label={fingerprintVerified ? 'Fingerprint Verified' : 'Verify Fingerprint'}
-        color={fingerprintVerified ? colors.green : undefined}
+        label={fingerprintVerified ? t('Fingerprint Verified') : t('Verify Fingerprint')}
+        color={fingerprintVerified ? colors.action : undefined}
         onPress={() => void verifyFingerprint()}
         style={{ marginVertical: 10 }}
       />
       <NavuButton
-        label="Create Seller Account"
+        label={t('Create Seller Account')}
         height={52}
         onPress={() => void submitSellerRegistration()}
         busy={busy}

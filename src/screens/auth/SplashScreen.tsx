@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Button, Icon, ProgressBar } from 'react-native-paper';
+import { Icon, ProgressBar } from 'react-native-paper';
 
+import { type PlainTextKey, useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { openRoleRoot } from '../../core/navigation/roleRoot';
 import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
+import { USE_NATIVE_DRIVER } from '../../core/utils/nativeDriver';
 import { useMounted } from '../../core/utils/useMounted';
+import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuLogo } from '../../core/widgets/NavuLogo';
 import { NavuText } from '../../core/widgets/NavuText';
+import { NavuTextButton } from '../../core/widgets/NavuTextButton';
 import { platform } from '../../platform';
 
 export const SPLASH_WAIT_MS = 1800;
@@ -32,9 +36,12 @@ async function deviceCanAuthenticate(): Promise<boolean> {
 /** The brand's first frame; then the root chosen by the stored session, after an unlock when asked for. */
 export function SplashScreen() {
   const isShown = useMounted();
-  const [progress] = useState(() => new Animated.Value(0));
+  const t = useTexts();
+  const [logoScale] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
   const [locked, setLocked] = useState(false);
-  const [lockMessage, setLockMessage] = useState<string | undefined>();
+  // The text's key: it is put into words when drawn, in the language of that moment.
+  const [lockMessage, setLockMessage] = useState<PlainTextKey | undefined>();
   const [role, setRole] = useState('buyer');
 
   const go = useCallback(
@@ -49,7 +56,7 @@ export function SplashScreen() {
       if (isShown()) setLockMessage(undefined);
       try {
         const passed = await platform().biometrics.authenticate(
-          'Unlock NAVU',
+          t('Unlock NAVU'),
           UNLOCK_PROMPT_OPTIONS,
         );
         if (passed) {
@@ -67,16 +74,27 @@ export function SplashScreen() {
         }
       }
     },
-    [go, isShown],
+    [go, isShown, t],
   );
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 1100,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
+    // Each curve sits in its own timing: the native driver ignores an interpolation's easing.
+    const animation = Animated.parallel([
+      Animated.timing(logoScale, {
+        toValue: 1,
+        duration: 1100,
+        easing: Easing.elastic(1),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      // The title block over the last 65 % of the emblem's 1100 ms.
+      Animated.timing(fade, {
+        toValue: 1,
+        delay: 385,
+        duration: 715,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]);
     animation.start();
     const start = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
@@ -106,18 +124,7 @@ export function SplashScreen() {
     };
     void start();
     return () => animation.stop();
-  }, [go, isShown, progress, unlock]);
-
-  const logoScale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.elastic(1),
-  });
-  const fade = progress.interpolate({
-    inputRange: [0, 0.35, 1],
-    outputRange: [0, 0, 1],
-    easing: Easing.out(Easing.ease),
-  });
+  }, [fade, go, isShown, logoScale, unlock]);
 
   return (
     <View style={styles.page} testID="splash">
@@ -127,34 +134,34 @@ export function SplashScreen() {
       </Animated.View>
       <View style={{ height: 26 }} />
       <Animated.View style={[styles.titleBlock, { opacity: fade }]}>
-        <NavuText style={styles.title}>NAVU</NavuText>
+        <NavuText style={styles.title}>{t('NAVU')}</NavuText>
         <View style={{ height: 8 }} />
-        <NavuText style={styles.tagline}>Secure · Trusted · Together</NavuText>
+        <NavuText style={styles.tagline}>{t('Secure · Trusted · Together')}</NavuText>
       </Animated.View>
       <View style={{ flex: 2 }} />
       {locked ? (
         <View style={styles.panel} testID="unlock-panel">
           <Icon source="fingerprint" size={54} color={colors.green} />
           <View style={{ height: 10 }} />
-          <NavuText style={styles.tagline}>{lockMessage ?? 'NAVU is locked'}</NavuText>
+          <NavuText style={[styles.tagline, styles.centred]} accessibilityLiveRegion="polite">
+            {t(lockMessage ?? 'NAVU is locked')}
+          </NavuText>
           <View style={{ height: 16 }} />
-          <Button
-            mode="contained"
+          <NavuButton
+            label={t('Unlock')}
             icon="lock-open-variant"
-            buttonColor={colors.green}
+            height={48}
             onPress={() => void unlock(role)}
-          >
-            Unlock
-          </Button>
-          <Button
-            mode="text"
-            textColor={colors.white}
+            style={styles.unlock}
+          />
+          <View style={{ height: 4 }} />
+          <NavuTextButton
+            label={t('Sign in with password instead')}
+            tone="onDark"
             onPress={() =>
               go(() => AppNavigator.replace('LoginScreen', { popOnSuccess: false }, { fade: true }))
             }
-          >
-            Sign in with password instead
-          </Button>
+          />
         </View>
       ) : (
         <View style={styles.progress}>
@@ -173,5 +180,7 @@ const styles = StyleSheet.create({
   tagline: { color: 'rgba(255,255,255,0.7)', letterSpacing: 1.2 },
   progress: { width: 120, height: 4, borderRadius: 2, overflow: 'hidden' },
   progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.12)' },
-  panel: { alignItems: 'center', paddingHorizontal: 24 },
+  panel: { alignItems: 'center', paddingHorizontal: 24, alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  unlock: { alignSelf: 'center', minWidth: 200 },
 });

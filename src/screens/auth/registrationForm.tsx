@@ -1,9 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { type PlainTextKey, useTexts } from '../../core/i18n';
 import { useScreenResult } from '../../core/navigation/useScreenResult';
 import { colors } from '../../core/theme/colors';
 import { type JsonMap, readText } from '../../core/utils/json';
+import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
@@ -55,29 +57,33 @@ export function ContactFields({
   password,
   onPassword,
 }: ContactFieldsProps) {
+  const t = useTexts();
   return (
     <>
       <NavuTextField
         value={phone}
         onChangeText={onPhone}
-        label="Phone Number"
+        label={t('Phone Number')}
         icon="phone-outline"
         keyboardType="phone-pad"
+        autofill="tel"
       />
       <NavuTextField
         value={email}
         onChangeText={onEmail}
-        label="Email Address"
+        label={t('Email Address')}
         icon="email-outline"
         keyboardType="email-address"
         autoCapitalize="none"
+        autofill="email"
       />
       <NavuTextField
         value={password}
         onChangeText={onPassword}
-        label="Password"
+        label={t('Password')}
         icon="lock-outline"
         obscure
+        autofill="new-password"
       />
     </>
   );
@@ -87,23 +93,22 @@ export function ContactFields({
  * Sends a registration: busy while it runs, the backend's message (or the
  * screen's own) on success and back to the login screen, the failure otherwise.
  */
-export function useRegistration(successText: string) {
+export function useRegistration(successText: PlainTextKey) {
   const isShown = useMounted();
+  const t = useTexts();
   const { pop } = useScreenResult<'BuyerRegisterScreen'>();
-  const [busy, setBusy] = useState(false);
-  const send = async (register: () => Promise<JsonMap>) => {
-    setBusy(true);
-    try {
-      const answer = await register();
-      if (isShown()) {
-        MessageBar.show(readText(answer, 'message', successText));
-        pop();
+  const { busy, run } = useBusyGuard();
+  const send = (register: () => Promise<JsonMap>) =>
+    run(async () => {
+      try {
+        const answer = await register();
+        if (isShown()) {
+          MessageBar.show(readText(answer, 'message', t(successText)));
+          pop();
+        }
+      } catch (failure) {
+        MessageBar.show(t('Registration failed. {{failure}}', { failure: String(failure) }));
       }
-    } catch (failure) {
-      MessageBar.show(`Registration failed. ${String(failure)}`);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
   return { busy, send };
 }
