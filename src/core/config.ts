@@ -4,8 +4,9 @@ import { checkedBaseAddress, originText } from './utils/address';
 /**
  * Settings fixed when the app is built (EXPO_PUBLIC_* variables, inlined by the
  * bundler). Without a backend address the web build talks to the page's own
- * origin, where the stand-in backend serves it; phone builds default to the
- * stand-in backend on this machine.
+ * origin, where the stand-in backend serves it; phone development builds default
+ * to the stand-in backend on this machine, and a release bundle for a phone is
+ * refused without it (metro.config.js).
  */
 function defaultBaseAddress(): string {
   const location = (globalThis as { location?: { origin?: string } }).location;

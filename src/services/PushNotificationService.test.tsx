@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { debugLog } from '../core/utils/log';
 import { MessageBar } from '../core/widgets/MessageBar';
 import { NavuText } from '../core/widgets/NavuText';
 import { installFakePlatform } from '../platform/fake';
+import { SAMPLE_PUSH_TOKEN } from '../platform/push/fake';
+import { type RecordingServer, startRecordingServer } from '../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../test/renderWithNavigation';
+import { ApiService } from './ApiService';
 import { PushNotificationService } from './PushNotificationService';
 
 const chat: { params?: unknown } = {};
@@ -111,4 +114,59 @@ test('getToken answers the empty text when there is none or it fails', async () 
   fakes.push.tokenFails = false;
   fakes.push.token = 'abc';
   expect(await PushNotificationService.getToken()).toBe('abc');
+});
+
+describe('no debug log line holds the push token, whole or in part', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  // The same instance id with a new secret part, as a refresh gives.
+  const [instanceId, secret] = SAMPLE_PUSH_TOKEN.split(':') as [string, string];
+  const REFRESHED_TOKEN = `${instanceId}:APA91b${[...secret.slice(6)].reverse().join('')}`;
+
+  /** Every run of 12 characters of the token: a line that prints a cut token counts too. */
+  function leaked(lines: readonly string[], token: string): string[] {
+    const log = lines.join('\n');
+    const pieces = new Set<string>();
+    for (let start = 0; start + 12 <= token.length; start += 1) {
+      const piece = token.slice(start, start + 12);
+      if (log.includes(piece)) pieces.add(piece);
+    }
+    return [...pieces];
+  }
+
+  test.each([
+    ['takes the token', 200, 'FCM token saved to the backend'],
+    ['refuses the token', 500, 'FCM token save failed: '],
+  ])(
+    'across start-up, getToken, a refresh and the login that sends it; the backend %s',
+    async (_, tokenStatus, syncLine) => {
+      const { fakes, lines } = setup();
+      fakes.push.token = SAMPLE_PUSH_TOKEN;
+      await PushNotificationService.initialize();
+      expect(await PushNotificationService.getToken()).toBe(SAMPLE_PUSH_TOKEN);
+      act(() => fakes.push.refreshToken(REFRESHED_TOKEN));
+
+      server.answer((request) =>
+        request.path.endsWith('/fcm-token')
+          ? { status: tokenStatus, body: tokenStatus === 200 ? { ok: true } : 'oops' }
+          : { body: { token: 'T1', user: { name: 'Amina' } } },
+      );
+      await new ApiService({ baseUrl: server.baseUrl }).login('1990', 'pw');
+      await waitFor(() => expect(lines.some((line) => line.startsWith(syncLine))).toBe(true));
+
+      // The tokens were there to leak: the login sent the refreshed one on.
+      const sync = server.requests.find((request) => request.path === '/api/v1/fcm-token');
+      expect(sync?.json).toEqual({ fcm_token: REFRESHED_TOKEN });
+      expect(lines).toEqual(
+        expect.arrayContaining(['Notification permission: authorized', 'FCM token refreshed']),
+      );
+      expect(leaked(lines, SAMPLE_PUSH_TOKEN)).toEqual([]);
+      expect(leaked(lines, REFRESHED_TOKEN)).toEqual([]);
+    },
+  );
 });

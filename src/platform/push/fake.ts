@@ -2,6 +2,13 @@ import type { PushMessage, PushMessaging, PushProjectOptions } from './types';
 
 type Listener<T> = (value: T) => void;
 
+/**
+ * Shaped like a device's registration token (an instance id, a colon, then a long
+ * base64url run), so that a test that looks for it in logs has something to find.
+ */
+export const SAMPLE_PUSH_TOKEN =
+  'fK3x9Qm2TzW7bN1cR5vY8p:APA91bHk7sT2vYqW9xZr4LmN8pQ1cJ6eF3gH5iK0oU2wE7rT9yA4sD6fG8hJ1kL3zX5cV7bN9mQ2wE4rT6yU8iO0pA1sD3fG5hJ7kL9zX2cV4bN6mQ8wE0rT2yU4iO6pA8sD0fG2hJ4kL6zX8cV0bN2mQ4wE6rT8yU';
+
 /** A push layer a test drives: it delivers messages and taps when told to. */
 export class FakePushMessaging implements PushMessaging {
   token: string | null = null;

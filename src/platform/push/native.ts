@@ -12,7 +12,9 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { type PermissionDevice, requestNotificationPermission } from './notificationPermission';
 import type { PushMessage, PushMessaging } from './types';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
@@ -37,7 +39,15 @@ const STATUS_NAMES: Record<number, string> = {
   [AuthorizationStatus.EPHEMERAL]: 'ephemeral',
 };
 
-export function createNativePushMessaging(): PushMessaging {
+const reactNativeDevice: PermissionDevice = {
+  os: Platform.OS,
+  version: Platform.Version,
+  requestAndroidPermission: (permission) => PermissionsAndroid.request(permission),
+};
+
+export function createNativePushMessaging(
+  device: PermissionDevice = reactNativeDevice,
+): PushMessaging {
   // The handle is created on first use and kept for the life of the process.
   let handle: Messaging | undefined;
   const messaging = () => (handle ??= getMessaging());
@@ -45,17 +55,18 @@ export function createNativePushMessaging(): PushMessaging {
     async initialize(options) {
       if (getApps().length === 0) await initializeApp({ ...options, databaseURL: '' });
     },
-    async requestPermission() {
-      const status = await requestPermission(messaging(), {
-        alert: true,
-        badge: true,
-        sound: true,
-        provisional: false,
-        criticalAlert: false,
-        announcement: false,
-      });
-      return STATUS_NAMES[status] ?? String(status);
-    },
+    requestPermission: () =>
+      requestNotificationPermission(device, async () => {
+        const status = await requestPermission(messaging(), {
+          alert: true,
+          badge: true,
+          sound: true,
+          provisional: false,
+          criticalAlert: false,
+          announcement: false,
+        });
+        return STATUS_NAMES[status] ?? String(status);
+      }),
     getToken: () => getToken(messaging()),
     onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
     onForegroundMessage: (listener) => onMessage(messaging(), (m) => listener(toPushMessage(m))),
