@@ -1,4 +1,9 @@
+import { aboutTexts } from './texts/about';
+import { cartTexts } from './texts/cart';
+import { productTexts } from './texts/product';
 import { shellTexts } from './texts/shells';
+import { shopTexts } from './texts/shop';
+import { supportTexts } from './texts/support';
 
 /**
  * Every text a user sees, in English. The English texts are the keys, so this
@@ -11,6 +16,11 @@ import { shellTexts } from './texts/shells';
  */
 export const english = [
   ...shellTexts,
+  ...productTexts,
+  ...cartTexts,
+  ...shopTexts,
+  ...aboutTexts,
+  ...supportTexts,
   // Shared by several screens and widgets
   'NAVU',
   'Login',
@@ -26,7 +36,7 @@ export const english = [
   'Phone Number',
   'Email Address',
 
-  // Splash (Part 1.1)
+  // Splash
   'Secure · Trusted · Together',
   'Unlock NAVU',
   'Authentication was cancelled.',
@@ -35,11 +45,11 @@ export const english = [
   'Unlock',
   'Sign in with password instead',
 
-  // Access guard, ensureLoggedIn (Part 1.2)
+  // Access guard, ensureLoggedIn
   'Login Required',
   'You need an account to continue. Login or create one now?',
 
-  // Login (Part 5.1)
+  // Login
   'Secure Installment Payments',
   'Welcome Back',
   'Login with your National ID',
@@ -56,7 +66,7 @@ export const english = [
   'Verify your identity to login to NAVU',
   'Biometric login failed: {{failure}}',
 
-  // Onboarding wizard (Part 5.2)
+  // Onboarding wizard
   'Skip',
   'Next',
   'Get Started',
@@ -69,11 +79,11 @@ export const english = [
   'Released by you',
   'Confirm with your fingerprint when your product arrives. Nothing moves until you say so.',
 
-  // Registration, both forms (Part 5.3)
+  // Registration, both forms
   'Please fill all required fields.',
   'Registration failed. {{failure}}',
 
-  // Buyer registration (Part 5.3)
+  // Buyer registration
   'Buyer Registration',
   'Full Name',
   'Region',
@@ -87,7 +97,7 @@ export const english = [
   'Create Buyer Account',
   'Buyer account created successfully.',
 
-  // Seller registration (Part 5.3)
+  // Seller registration
   'Seller Registration',
   'Business Owner Name',
   'Business Name',
@@ -108,7 +118,7 @@ export const english = [
   'Fingerprint verification failed.',
   'Seller account created successfully.',
 
-  // Password recovery (Part 5.4)
+  // Password recovery
   'Reset password',
   'Forgot your password?',
   'Enter your code',
@@ -128,7 +138,7 @@ export const english = [
   'Passwords do not match.',
   'Password reset. Please sign in.',
 
-  // Shells while they are being built (Parts 5.5, 12.1, 13.1)
+  // Shells while they are being built
   'Guest Shop',
   'Buyer Home',
   'Seller Dashboard',

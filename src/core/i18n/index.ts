@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { deviceLanguage } from './deviceLanguage';
@@ -50,7 +50,10 @@ export const resources: Readonly<Record<string, { readonly translation: Catalogu
   en: { translation: englishCatalogue },
 };
 
-void i18next.use(initReactI18next).init({
+/** The app's own i18next (not the library's global one); react-i18next follows it. */
+const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
   resources,
   lng: deviceLanguage(Object.keys(resources)),
   fallbackLng: 'en',
@@ -70,7 +73,9 @@ void i18next.use(initReactI18next).init({
  */
 export function t<K extends TextKey>(key: K, ...values: TextArgs<K>): string {
   const [given] = values as readonly (TextValues | undefined)[];
-  return i18next.t(key, given ?? {});
+  // i18next's own key typing knows nothing of TextKey; the checks above are ours.
+  const translate: (text: string, options: TextValues) => string = i18n.t.bind(i18n);
+  return translate(key, given ?? {});
 }
 
 /** `t` for components: they draw again when the language changes. */

@@ -55,7 +55,8 @@ const parts = {
     style: {
       backgroundColor: colors.green,
       borderRadius: 18,
-      height: 54,
+      // A minimum: the label may wrap when the system font is large.
+      minHeight: 54,
       alignSelf: 'stretch',
       justifyContent: 'center',
       shadowColor: colors.green,
@@ -66,6 +67,17 @@ const parts = {
     } satisfies ViewStyle,
     label: { color: colors.white, fontSize: 16, fontWeight: '800' } satisfies TextStyle,
   },
+  /** Text buttons: bold, no underline, at least 44 × 44 to press. */
+  textButton: {
+    minTarget: 44,
+    label: { fontSize: 15, fontWeight: '700', letterSpacing: 0.1 } satisfies TextStyle,
+    /** On light backgrounds; on dark ones white (muted: white at 70 %). */
+    color: colors.action,
+    onDark: colors.white,
+    onDarkMuted: 'rgba(255,255,255,0.7)',
+  },
+  /** Icons beside a label (buttons): sized to the label, not Paper's 18. */
+  labelIconSize: 22,
   card: {
     backgroundColor: colors.white,
     borderRadius: 22,

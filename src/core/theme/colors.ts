@@ -4,6 +4,11 @@ export const colors = {
   navy: '#071F3D',
   /** Secondary colour, main actions, focused borders, progress and success marks. */
   green: '#10B981',
+  /**
+   * Text actions (text buttons, links) on light backgrounds: a deeper brand green,
+   * 5.5:1 on white and 5.1:1 on the page colour (the brand green itself is 2.5:1 there).
+   */
+  action: '#047857',
   /** Body text and top bar text. */
   ink: '#101828',
   /** Muted text, input labels and prefix icons. */

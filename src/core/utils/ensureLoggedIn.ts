@@ -1,8 +1,7 @@
+import { t } from '../i18n';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SessionStore } from '../services/SessionStore';
 import { confirm } from '../widgets/dialogs';
-
-const DEFAULT_MESSAGE = 'You need an account to continue. Login or create one now?';
 
 /**
  * The guard before an action that needs an account: offers the login screen
@@ -10,15 +9,20 @@ const DEFAULT_MESSAGE = 'You need an account to continue. Login or create one no
  */
 export async function ensureLoggedIn(
   isShown: () => boolean,
-  { message = DEFAULT_MESSAGE }: { message?: string } = {},
+  // The message is in the user's language already; the default is put into words at each call.
+  {
+    message = t('You need an account to continue. Login or create one now?'),
+  }: {
+    message?: string;
+  } = {},
 ): Promise<boolean> {
   if (await SessionStore.hasToken()) return true;
   if (!isShown()) return false;
   const wantsLogin = await confirm({
-    title: 'Login Required',
+    title: t('Login Required'),
     message,
-    cancelLabel: 'Cancel',
-    confirmLabel: 'Login',
+    cancelLabel: t('Cancel'),
+    confirmLabel: t('Login'),
   });
   if (!wantsLogin || !isShown()) return false;
   await AppNavigator.push('LoginScreen', { popOnSuccess: true });

@@ -1,29 +1,39 @@
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
 import { NavuTheme } from '../theme/NavuTheme';
-
-type PaperButtonProps = ComponentProps<typeof Button>;
+import { NavuText } from './NavuText';
 
 export interface NavuButtonProps {
+  /** The text shown, and the name screen readers say (also while busy). */
   readonly label: string;
   readonly onPress: () => void;
   /** A running request: disabled, with a small progress circle in place of the label. */
   readonly busy?: boolean;
   readonly disabled?: boolean;
+  /** A Material Community Icons name, drawn before the label at the label's size. */
   readonly icon?: string;
   /** "main" is the raised green button of the theme; "outlined" the quiet one. */
   readonly variant?: 'main' | 'outlined';
+  /** Main: the fill (default brand green). Outlined: the text, icon and border. */
   readonly color?: string;
+  /** The least height (54 for main buttons); it grows with the text. */
   readonly height?: number;
   readonly testID?: string;
-  readonly style?: PaperButtonProps['style'];
+  readonly style?: StyleProp<ViewStyle>;
 }
 
-const main = NavuTheme.light.navu.mainButton;
+const { mainButton: main, labelIconSize } = NavuTheme.light.navu;
 
+/** The app's button: full width, at least `height` high, its label never cut off. */
 export function NavuButton({
   label,
   onPress,
@@ -37,32 +47,40 @@ export function NavuButton({
   style,
 }: NavuButtonProps) {
   const outlined = variant === 'outlined';
+  const inactive = busy || disabled;
+  const ink = outlined ? (color ?? colors.navy) : main.label.color;
   return (
-    <Button
-      mode={outlined ? 'outlined' : 'contained'}
+    <Pressable
       onPress={onPress}
-      disabled={busy || disabled}
-      icon={busy ? undefined : icon}
-      buttonColor={outlined ? undefined : (color ?? main.style.backgroundColor)}
-      textColor={outlined ? (color ?? colors.navy) : main.label.color}
-      style={[
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      android_ripple={{ color: outlined ? 'rgba(7,31,61,0.08)' : 'rgba(255,255,255,0.24)' }}
+      testID={testID}
+      style={({ pressed }) => [
         outlined ? styles.outlined : main.style,
-        { height, borderRadius: main.style.borderRadius },
+        { minHeight: height },
         outlined && color ? { borderColor: color } : null,
-        (busy || disabled) && !outlined ? styles.dimmed : null,
+        !outlined && color ? { backgroundColor: color, shadowColor: color } : null,
+        pressed && styles.pressed,
+        inactive && !outlined ? styles.dimmed : null,
         style,
       ]}
-      contentStyle={{ height }}
-      labelStyle={outlined ? styles.outlinedLabel : main.label}
-      accessibilityLabel={label}
-      testID={testID}
     >
       {busy ? (
         <ActivityIndicator size="small" color={outlined ? colors.navy : colors.white} />
       ) : (
-        label
+        <View style={styles.content}>
+          {icon ? <Icon source={icon} size={labelIconSize} color={ink} /> : null}
+          <NavuText
+            style={[outlined ? styles.outlinedLabel : main.label, styles.label, { color: ink }]}
+          >
+            {label}
+          </NavuText>
+        </View>
       )}
-    </Button>
+    </Pressable>
   );
 }
 
@@ -70,9 +88,22 @@ const styles = StyleSheet.create({
   outlined: {
     alignSelf: 'stretch',
     justifyContent: 'center',
+    alignItems: 'center',
     borderColor: colors.hairline,
     borderWidth: 1,
+    borderRadius: main.style.borderRadius,
+    backgroundColor: colors.white,
   },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  label: { textAlign: 'center', flexShrink: 1 },
   outlinedLabel: { fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.7 },
 });

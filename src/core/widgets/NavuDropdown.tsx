@@ -1,55 +1,93 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { Menu, TextInput } from 'react-native-paper';
 
+import { type PlainTextKey, t as text, useTexts } from '../i18n';
 import { colors } from '../theme/colors';
 import { NavuTheme } from '../theme/NavuTheme';
-import { NavuText } from './NavuText';
+import { decorativeFieldIcon, fieldLook } from './NavuTextField';
 
 export interface DropdownChoice {
+  /** The text shown (already in the user's language). */
   readonly label: string;
   readonly value: number;
 }
 
+/** A fixed choice whose label is a catalogued text. */
+export interface CataloguedChoice {
+  readonly label: PlainTextKey;
+  readonly value: number;
+}
+
+/** Fixed choices in the user's language (call it while drawing, in a component that uses useTexts). */
+export function choicesInWords(choices: readonly CataloguedChoice[]): DropdownChoice[] {
+  return choices.map((choice) => ({ label: text(choice.label), value: choice.value }));
+}
+
+export interface NavuDropdownProps {
+  /** The floating label, and the control's name for screen readers. */
+  readonly label: string;
+  /** The leading icon (Material Community Icons), as on the text fields. */
+  readonly icon: string;
+  readonly choices: readonly DropdownChoice[];
+  readonly value: number | undefined;
+  readonly onChange: (value: number) => void;
+  readonly testID?: string;
+}
+
 const input = NavuTheme.light.navu.input;
 
-/** A labelled choice among a few fixed options, drawn like the text fields. */
-export function NavuDropdown({
-  label,
-  choices,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  choices: readonly DropdownChoice[];
-  value: number | undefined;
-  onChange: (value: number) => void;
-  testID?: string;
-}) {
+/**
+ * A labelled choice among a few fixed options. It is drawn by the same Paper
+ * field as NavuTextField (read-only), so height, label, icons and left edge
+ * match exactly; its menu opens below it, as wide as the field.
+ */
+export function NavuDropdown({ label, icon, choices, value, onChange, testID }: NavuDropdownProps) {
+  const t = useTexts();
   const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [width, setWidth] = useState<number>();
   const chosen = choices.find((choice) => choice.value === value);
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      contentStyle={styles.menu}
+      overlayAccessibilityLabel={t('Close menu')}
+      contentStyle={[styles.menu, width === undefined ? null : { width }]}
       anchor={
         <Pressable
           onPress={() => setOpen(true)}
-          style={styles.field}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityValue={chosen ? { text: chosen.label } : undefined}
+          accessibilityState={{ expanded: open }}
           testID={testID}
         >
-          <View style={styles.texts}>
-            {chosen ? <NavuText style={styles.smallLabel}>{label}</NavuText> : null}
-            <NavuText style={chosen ? styles.value : styles.placeholder}>
-              {chosen?.label ?? label}
-            </NavuText>
+          {/* The field only draws: no touches, no focus, nothing for screen readers. */}
+          <View
+            pointerEvents="none"
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            <TextInput
+              mode="outlined"
+              label={label}
+              value={chosen?.label ?? ''}
+              editable={false}
+              showSoftInputOnFocus={false}
+              focusable={false}
+              tabIndex={-1}
+              left={decorativeFieldIcon(icon)}
+              right={decorativeFieldIcon(open ? 'menu-up' : 'menu-down')}
+              {...fieldLook(open || focused)}
+            />
           </View>
-          <Icon source="menu-down" size={24} color={input.label} />
         </Pressable>
       }
     >
@@ -57,6 +95,10 @@ export function NavuDropdown({
         <Menu.Item
           key={choice.value}
           title={choice.label}
+          style={styles.item}
+          contentStyle={styles.itemContent}
+          titleStyle={choice.value === value ? styles.chosen : null}
+          accessibilityState={{ selected: choice.value === value }}
           onPress={() => {
             onChange(choice.value);
             setOpen(false);
@@ -68,19 +110,9 @@ export function NavuDropdown({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    minHeight: 56,
-    borderRadius: input.radius,
-    borderWidth: input.borderWidth,
-    borderColor: input.border,
-    backgroundColor: input.fill,
-    paddingHorizontal: input.padding,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  texts: { flex: 1, paddingVertical: 8 },
-  smallLabel: { fontSize: 12, color: input.label },
-  value: input.text,
-  placeholder: { fontSize: 15, color: input.label },
-  menu: { backgroundColor: colors.white },
+  menu: { backgroundColor: colors.white, borderRadius: 14, marginTop: 4 },
+  // Paper caps items at 280 wide; here they take the field's width.
+  item: { maxWidth: '100%', minHeight: 48, height: undefined, paddingHorizontal: input.padding },
+  itemContent: { maxWidth: '100%', flex: 1 },
+  chosen: { color: colors.action, fontWeight: '700' },
 });

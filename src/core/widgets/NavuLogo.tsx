@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
 
+import { useTexts } from '../i18n';
+
 const EMBLEM_ON_DARK = require('../../../assets/images/navu-emblem.png');
 const EMBLEM_ON_LIGHT = require('../../../assets/images/navu-emblem-dark.png');
 
@@ -12,13 +14,14 @@ export interface NavuLogoProps {
 
 /** The brand emblem. */
 export function NavuLogo({ size, onDark }: NavuLogoProps) {
+  const t = useTexts();
   return (
     <Image
       source={onDark ? EMBLEM_ON_DARK : EMBLEM_ON_LIGHT}
       style={{ width: size, height: size }}
       resizeMode="contain"
       resizeMethod="scale"
-      accessibilityLabel="NAVU"
+      accessibilityLabel={t('NAVU')}
       accessibilityRole="image"
     />
   );

@@ -2,6 +2,7 @@ import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
+import { t } from '../i18n';
 import { colors } from '../theme/colors';
 
 interface Overlay {
@@ -54,8 +55,8 @@ export interface ConfirmOptions {
 export function confirm({
   title,
   message,
-  cancelLabel = 'Cancel',
-  confirmLabel = 'OK',
+  cancelLabel = t('Cancel'),
+  confirmLabel = t('OK'),
 }: ConfirmOptions) {
   return showOverlay<boolean>(false, (close) => (
     <Dialog visible onDismiss={() => close(false)} style={styles.dialog}>
@@ -64,8 +65,10 @@ export function confirm({
         <Text variant="bodyMedium">{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)}>{cancelLabel}</Button>
-        <Button mode="contained" onPress={() => close(true)}>
+        <Button onPress={() => close(false)} contentStyle={styles.action}>
+          {cancelLabel}
+        </Button>
+        <Button mode="contained" onPress={() => close(true)} contentStyle={styles.action}>
           {confirmLabel}
         </Button>
       </Dialog.Actions>
@@ -104,9 +107,11 @@ function TextInputDialog({
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(undefined)}>{options.cancelLabel ?? 'Cancel'}</Button>
-        <Button mode="contained" onPress={() => close(value)}>
-          {options.confirmLabel ?? 'OK'}
+        <Button onPress={() => close(undefined)} contentStyle={styles.action}>
+          {options.cancelLabel ?? t('Cancel')}
+        </Button>
+        <Button mode="contained" onPress={() => close(value)} contentStyle={styles.action}>
+          {options.confirmLabel ?? t('OK')}
         </Button>
       </Dialog.Actions>
     </Dialog>
@@ -184,6 +189,8 @@ export function dismissAllOverlays(): void {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 22 },
+  // Dialog buttons are 40 high in Paper; 44 is the least a finger should have to hit.
+  action: { minHeight: 44, minWidth: 64 },
   sheetHost: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,

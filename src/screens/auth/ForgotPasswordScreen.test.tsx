@@ -19,6 +19,8 @@ beforeEach(async () => {
   renderWithNavigation({ ForgotPasswordScreen }, 'ForgotPasswordScreen');
   await screen.findByText('Forgot your password?');
 });
+// A shown bar's 4-second closing timer is real: left running, it keeps the test worker alive.
+afterEach(() => MessageBar.clear());
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
