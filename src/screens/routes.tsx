@@ -13,6 +13,7 @@ import { MainScreen } from './main/MainScreen';
 import { SellerMainScreen } from './seller/SellerMainScreen';
 import { CartScreen } from './cart/CartScreen';
 import { CheckoutScreen } from './cart/CheckoutScreen';
+import { CreatePlanScreen } from './installments/CreatePlanScreen';
 import { ProductDetailsScreen } from './products/ProductDetailsScreen';
 import { ProductListScreen } from './products/ProductListScreen';
 import { AboutScreen } from './profile/AboutScreen';
@@ -34,6 +35,7 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   AdminMainScreen,
   ProductListScreen,
   ProductDetailsScreen,
+  CreatePlanScreen,
   ShopsScreen,
   ShopDetailsScreen,
   CartScreen,

@@ -19,6 +19,7 @@ export type RootStackParamList = {
   PlanChatScreen: { readonly planId: number; readonly title: string };
   ProductListScreen: undefined;
   ProductDetailsScreen: { readonly product: Product };
+  CreatePlanScreen: { readonly product: Product };
   ShopsScreen: undefined;
   /** The shop's slug, or its id in decimal when it has none. */
   ShopDetailsScreen: { readonly shopKey: string };
@@ -34,6 +35,8 @@ export interface RouteResults {
   LoginScreen: boolean;
   /** True when a plan was created from the product. */
   ProductDetailsScreen: boolean;
+  /** True when a plan was created. */
+  CreatePlanScreen: boolean;
   ProductListScreen: boolean;
 }
 
