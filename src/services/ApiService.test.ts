@@ -3,7 +3,14 @@ import { createServer } from 'node:net';
 import { SessionStore } from '../core/services/SessionStore';
 import { errorText } from '../core/utils/errorText';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
-import { type RecordingServer, startRecordingServer } from '../test/recordingServer';
+import { SAMPLE_PUSH_TOKEN } from '../platform/push/fake';
+import {
+  type RecordingServer,
+  type ScriptedAnswer,
+  type SilentServer,
+  startRecordingServer,
+  startSilentServer,
+} from '../test/recordingServer';
 import { ApiError } from './ApiError';
 import { ApiService, MultipartForm } from './ApiService';
 
@@ -528,6 +535,84 @@ describe('getKycImage', () => {
     }
   });
 
+  describe('with a second server standing for a foreign host', () => {
+    let foreign: RecordingServer;
+    beforeAll(async () => {
+      foreign = await startRecordingServer();
+    });
+    afterAll(() => foreign.close());
+    beforeEach(() => {
+      foreign.reset();
+      foreign.answer({ body: picture, headers: { 'Content-Type': 'image/jpeg' } });
+    });
+
+    const hostPort = (origin: string) => origin.replace(/^http:\/\//, '');
+    const everyRequest = () => [...server.requests, ...foreign.requests];
+    const carriesAToken = (request: { headers: object }) =>
+      /admin-token|cart-1/.test(JSON.stringify(request.headers));
+
+    test.each([
+      // Browsers, Node and OkHttp read a backslash as "/": this goes to the foreign host.
+      [
+        'a backslash before "@"',
+        () => `${foreign.origin}\\@${hostPort(server.origin)}/storage/x.jpg`,
+      ],
+      ['a backslash after the host', () => `${server.origin}\\storage\\x.jpg`],
+      [
+        'user-info naming the backend',
+        () => `http://${hostPort(server.origin)}@${hostPort(foreign.origin)}/x.jpg`,
+      ],
+      [
+        'user-info before the backend',
+        () => `http://user:pw@${hostPort(server.origin)}/storage/x.jpg`,
+      ],
+    ])('an address with %s reaches no token anywhere', async (_, address) => {
+      server.answer({ body: picture, headers: { 'Content-Type': 'image/jpeg' } });
+      expect(Buffer.from(await api.getKycImage(address()))).toEqual(picture);
+      expect(everyRequest()).toHaveLength(1);
+      expect(everyRequest().filter(carriesAToken)).toEqual([]);
+    });
+
+    test('a redirect to the foreign host carries neither token there', async () => {
+      server.answer({
+        status: 302,
+        headers: { Location: `${foreign.origin}/cdn/front.jpg` },
+        body: '',
+      });
+      expect(Buffer.from(await api.getKycImage('/storage/kyc/front.jpg'))).toEqual(picture);
+      expect(server.last.headers.authorization).toBe('Bearer admin-token');
+      expect(foreign.requests.map((r) => r.path)).toEqual(['/cdn/front.jpg']);
+      expect(foreign.last.headers.authorization).toBeUndefined();
+      expect(foreign.last.headers['x-cart-token']).toBeUndefined();
+    });
+
+    test('same-origin hops keep the tokens; once a hop leaves the origin they are gone for good', async () => {
+      const hops: Record<string, ScriptedAnswer> = {
+        '/api/v1/storage/a.jpg': { status: 301, headers: { Location: '/storage/b.jpg' }, body: '' },
+        '/storage/b.jpg': { status: 307, headers: { Location: `${foreign.origin}/hop` }, body: '' },
+      };
+      server.answer(
+        (request) =>
+          hops[request.path] ?? { body: picture, headers: { 'Content-Type': 'image/jpeg' } },
+      );
+      foreign.answer({
+        status: 302,
+        headers: { Location: `${server.origin}/storage/c.jpg` },
+        body: '',
+      });
+      expect(Buffer.from(await api.getKycImage('/storage/a.jpg'))).toEqual(picture);
+      const seen = (requests: RecordingServer['requests']) =>
+        requests.map((r) => [r.path, r.headers.authorization, r.headers['x-cart-token']]);
+      expect(seen(server.requests)).toEqual([
+        ['/api/v1/storage/a.jpg', 'Bearer admin-token', 'cart-1'],
+        ['/storage/b.jpg', 'Bearer admin-token', 'cart-1'],
+        // Sent back by the foreign host: it chose the path, so the tokens stay off.
+        ['/storage/c.jpg', undefined, undefined],
+      ]);
+      expect(seen(foreign.requests)).toEqual([['/hop', undefined, undefined]]);
+    });
+  });
+
   test('an empty answer gives no bytes; a failure raises', async () => {
     server.answer({ body: Buffer.alloc(0), headers: { 'Content-Type': 'image/jpeg' } });
     expect(await api.getKycImage('/x.jpg')).toHaveLength(0);
@@ -679,25 +764,78 @@ describe('failures', () => {
     );
   });
 
-  test('a slow answer to a sent body is not cut short by the connect or send limits', async () => {
-    server.answer({ delayMs: 400, body: { message: 'Deposit started' } });
-    const slow = new ApiService({
-      baseUrl: server.baseUrl,
-      timeouts: { connectMs: 150, sendMs: 150 },
-    });
-    await expect(
-      slow.makeDeposit({ plan_id: 9, amount: 1000, payment_method: 'mpesa' }),
-    ).resolves.toEqual({
-      message: 'Deposit started',
-    });
-  });
-
   test('the bearer token is masked in the failure it travels with', async () => {
     await SessionStore.setText('auth_token', 'very-secret');
     server.answer({ status: 401, body: { message: 'Unauthenticated.' } });
     const failure = (await api.getProfile().catch((e: unknown) => e)) as ApiError;
     expect(JSON.stringify(failure)).not.toContain('very-secret');
     expect(failure.request.headers['Authorization']).toBe('Bearer ***');
+  });
+});
+
+describe('time-outs', () => {
+  let silent: SilentServer;
+  beforeAll(async () => {
+    silent = await startSilentServer();
+  });
+  afterAll(() => silent.close());
+
+  const failureOf = async (call: Promise<unknown>) => {
+    const started = Date.now();
+    const failure = (await call.catch((e: unknown) => e)) as ApiError;
+    return { failure, elapsed: Date.now() - started };
+  };
+
+  test.each<[string, Call]>([
+    ['without a body', (a) => a.getPlans()],
+    [
+      'with a JSON body',
+      (a) => a.makeDeposit({ plan_id: 9, amount: 1000, payment_method: 'mpesa' }),
+    ],
+    [
+      'with a multipart body',
+      (a) => a.uploadSellerDocument([MultipartForm.text('document_type_id', '2')]),
+    ],
+  ])(
+    'a backend that never answers a request %s fails within the connect limit',
+    async (_, call) => {
+      const limits = { connectMs: 300, sendMs: 5000, receiveMs: 5000 };
+      const accepted = silent.accepted;
+      const { failure, elapsed } = await failureOf(
+        call(new ApiService({ baseUrl: silent.baseUrl, timeouts: limits })),
+      );
+      expect(silent.accepted).toBe(accepted + 1);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure.kind).toBe('connection timeout');
+      expect(failure.response).toBeUndefined();
+      expect(failure.error).toBe('The connection took longer than 300 ms and was aborted.');
+      expect(elapsed).toBeGreaterThanOrEqual(290);
+      expect(elapsed).toBeLessThan(1500);
+    },
+  );
+
+  test('an answer that stops after it began ends in a receive time-out', async () => {
+    server.answer({ unfinished: true, body: { data: [] } });
+    const impatient = new ApiService({
+      baseUrl: server.baseUrl,
+      timeouts: { connectMs: 150, receiveMs: 400 },
+    });
+    const { failure, elapsed } = await failureOf(impatient.getPlans());
+    // Past the connect limit: that one ended with the first byte of the answer.
+    expect(elapsed).toBeGreaterThanOrEqual(390);
+    expect(failure.kind).toBe('receive timeout');
+    expect(failure.error).toBe('Receiving the answer took longer than 400 ms and was aborted.');
+    expect(String(failure)).toBe(
+      'ApiError [receive timeout]: null\nError: Receiving the answer took longer than 400 ms and was aborted.',
+    );
+  });
+
+  test('a slow answer to a sent body is not cut short by the send limit', async () => {
+    server.answer({ delayMs: 400, body: { message: 'Deposit started' } });
+    const slow = new ApiService({ baseUrl: server.baseUrl, timeouts: { sendMs: 150 } });
+    await expect(
+      slow.makeDeposit({ plan_id: 9, amount: 1000, payment_method: 'mpesa' }),
+    ).resolves.toEqual({ message: 'Deposit started' });
   });
 });
 
@@ -744,16 +882,22 @@ describe('session side effects', () => {
     expect(sync.headers.authorization).toBe('Bearer T1');
   });
 
-  test('the push-token calls only log their failures', async () => {
+  test('the push-token calls only log their failures, never the token', async () => {
     const lines = captureLog();
     server.answer({ status: 500, body: 'oops' });
-    await expect(api.updateFcmToken('t')).resolves.toBeUndefined();
+    await expect(api.updateFcmToken(SAMPLE_PUSH_TOKEN)).resolves.toBeUndefined();
+    fakes.push.token = SAMPLE_PUSH_TOKEN;
+    await expect(api.syncFcmTokenInBackground()).resolves.toBeUndefined();
     fakes.push.tokenFails = true;
     await expect(api.syncFcmTokenInBackground()).resolves.toBeUndefined();
     expect(lines).toContain(
       'FCM token save failed: ApiError [bad response]: null\nError: Request failed with status code 500',
     );
-    expect(lines.join('\n')).not.toContain('device-push-token');
+    // The token went out twice, and no line holds it.
+    expect(server.requests.filter((r) => r.json?.['fcm_token'] === SAMPLE_PUSH_TOKEN)).toHaveLength(
+      2,
+    );
+    expect(lines.join('\n')).not.toContain(SAMPLE_PUSH_TOKEN.slice(0, 24));
   });
 
   test('logout with the backend down still clears every key', async () => {

@@ -1,6 +1,6 @@
 import Busboy from 'busboy';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket, createServer as createNetServer } from 'node:net';
 
 export interface RecordedPart {
   readonly name: string;
@@ -35,6 +35,8 @@ export interface ScriptedAnswer {
   readonly delayMs?: number;
   /** Never answer at all. */
   readonly hang?: boolean;
+  /** Send the head and the body, then leave the answer open for ever. */
+  readonly unfinished?: boolean;
 }
 
 type Responder = (request: RecordedRequest) => ScriptedAnswer | undefined;
@@ -109,6 +111,11 @@ export async function startRecordingServer() {
       'Content-Type': isRaw && answer.body !== undefined ? 'text/html' : 'application/json',
       ...answer.headers,
     });
+    if (answer.unfinished) {
+      hanging.add(response);
+      response.write(payload);
+      return;
+    }
     response.end(payload);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -139,3 +146,34 @@ export async function startRecordingServer() {
 }
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * A backend that never answers: it takes every connection and then neither
+ * reads nor writes a byte, as a host behind a dead route or a stuck proxy looks
+ * to a client.
+ */
+export async function startSilentServer() {
+  const sockets = new Set<Socket>();
+  let accepted = 0;
+  const server = createNetServer((socket) => {
+    accepted += 1;
+    sockets.add(socket);
+    socket.pause();
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api/v1`,
+    /** Connections taken so far. */
+    get accepted() {
+      return accepted;
+    },
+    async close() {
+      sockets.forEach((socket) => socket.destroy());
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type SilentServer = Awaited<ReturnType<typeof startSilentServer>>;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { USE_NATIVE_DRIVER } from '../utils/nativeDriver';
 import { type MessageBarOptions, MessageQueue } from './messageQueue';
@@ -65,36 +65,39 @@ export function MessageBarHost() {
 
   if (!current) return null;
   const { action } = current;
+  // In a portal of its own, opened after the dialogs' one: a bar stays above sheets and dialogs.
   return (
-    <View
-      pointerEvents="box-none"
-      style={styles.host}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...swipe.panHandlers}>
-        <Snackbar
-          key={current.id}
-          visible
-          duration={Number.POSITIVE_INFINITY}
-          onDismiss={() => queue.dismiss(current.id)}
-          action={
-            action
-              ? {
-                  label: action.label,
-                  onPress: () => {
-                    queue.dismiss(current.id);
-                    action.onPress();
-                  },
-                }
-              : undefined
-          }
-          wrapperStyle={styles.wrapper}
-          testID="message-bar"
-        >
-          {current.text}
-        </Snackbar>
-      </Animated.View>
-    </View>
+    <Portal>
+      <View
+        pointerEvents="box-none"
+        style={styles.host}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
+        <Animated.View style={{ transform: [{ translateX: offset }] }} {...swipe.panHandlers}>
+          <Snackbar
+            key={current.id}
+            visible
+            duration={Number.POSITIVE_INFINITY}
+            onDismiss={() => queue.dismiss(current.id)}
+            action={
+              action
+                ? {
+                    label: action.label,
+                    onPress: () => {
+                      queue.dismiss(current.id);
+                      action.onPress();
+                    },
+                  }
+                : undefined
+            }
+            wrapperStyle={styles.wrapper}
+            testID="message-bar"
+          >
+            {current.text}
+          </Snackbar>
+        </Animated.View>
+      </View>
+    </Portal>
   );
 }
 

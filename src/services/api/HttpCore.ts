@@ -2,6 +2,7 @@ import { type AxiosInstance, type AxiosResponse, AxiosError, create } from 'axio
 
 import { SessionStore } from '../../core/services/SessionStore';
 import {
+  type AddressOrigin,
   checkedBaseAddress,
   isAbsoluteAddress,
   originOf,
@@ -14,11 +15,11 @@ import { type ApiErrorKind, type ApiRequest, type ApiResponse, ApiError } from '
 import type { MultipartForm } from './MultipartForm';
 
 export interface Timeouts {
-  /** Until the first byte of a request body leaves. */
+  /** The longest wait for the answer to begin, apart from the time a request body is being sent. */
   readonly connectMs: number;
   /** The longest pause while a request body is being sent. */
   readonly sendMs: number;
-  /** The longest pause while waiting for or reading the answer. */
+  /** The longest wait for the answer to begin, and the longest pause while reading it. */
   readonly receiveMs: number;
 }
 
@@ -38,6 +39,7 @@ export interface WireRequest {
 }
 
 const DEFAULT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const TOKEN_HEADERS = new Set(['authorization', 'x-cart-token']);
 
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -53,47 +55,46 @@ const CERTIFICATE_CODES = new Set([
 type TimeoutKind = 'connection timeout' | 'send timeout' | 'receive timeout';
 
 /**
- * Idle limits over the phases of one request. The transport shows no
- * "connected" event, so a request with a body is in its connect phase until
- * the first bytes leave, and a request without one waits under the receive limit.
+ * Idle limits over the phases of one request. The transports show no
+ * "connected" event (and Node reports a small body as sent once it is
+ * buffered), so the only proof that the backend is there is the first byte of
+ * its answer: until then the connect limit applies besides the receive limit,
+ * except while a body is visibly being sent, which the send limit watches
+ * instead. From the first byte on, the receive limit bounds each pause.
  */
 class Deadline {
   readonly controller = new AbortController();
   expired: { kind: TimeoutKind; ms: number } | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private phase: TimeoutKind;
+  private answering = false;
 
-  constructor(
-    private readonly timeouts: Timeouts,
-    hasBody: boolean,
-  ) {
-    this.phase = hasBody ? 'connection timeout' : 'receive timeout';
-    this.arm();
+  constructor(private readonly timeouts: Timeouts) {
+    this.awaitAnswer();
   }
 
   uploaded(loaded: number, total: number | undefined): void {
-    if (this.phase === 'receive timeout') return;
-    this.phase = total !== undefined && loaded >= total ? 'receive timeout' : 'send timeout';
-    this.arm();
+    if (this.answering) return;
+    if (total !== undefined && loaded >= total) this.awaitAnswer();
+    else this.arm('send timeout', this.timeouts.sendMs);
   }
 
   downloaded(): void {
-    this.phase = 'receive timeout';
-    this.arm();
+    this.answering = true;
+    this.arm('receive timeout', this.timeouts.receiveMs);
   }
 
   stop(): void {
     clearTimeout(this.timer);
   }
 
-  private arm(): void {
+  private awaitAnswer(): void {
+    const { connectMs, receiveMs } = this.timeouts;
+    if (connectMs <= receiveMs) this.arm('connection timeout', connectMs);
+    else this.arm('receive timeout', receiveMs);
+  }
+
+  private arm(kind: TimeoutKind, ms: number): void {
     clearTimeout(this.timer);
-    const ms = {
-      'connection timeout': this.timeouts.connectMs,
-      'send timeout': this.timeouts.sendMs,
-      'receive timeout': this.timeouts.receiveMs,
-    }[this.phase];
-    const kind = this.phase;
     this.timer = setTimeout(() => {
       this.expired = { kind, ms };
       this.controller.abort();
@@ -161,14 +162,18 @@ function encodeQuery(query: Query | undefined): string {
 export class HttpCore {
   private readonly http: AxiosInstance;
   private readonly baseUrl: string;
+  private readonly baseOrigin: AddressOrigin;
 
   constructor(
     baseUrl: string,
     private readonly timeouts: Timeouts = DEFAULT_TIMEOUTS,
   ) {
     this.baseUrl = checkedBaseAddress(baseUrl);
+    this.baseOrigin = originOf(this.baseUrl)!;
     this.http = create({
       maxRedirects: 5,
+      // Node's transport follows redirects itself and asks here before each hop.
+      beforeRedirect: (options) => this.dropTokensOffOrigin(options),
       validateStatus: (status) => status >= 200 && status <= 299,
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
@@ -190,10 +195,7 @@ export class HttpCore {
       headers: { ...headers, ...(headers.Authorization ? { Authorization: 'Bearer ***' } : {}) },
       body: request.form ?? request.json,
     };
-    const deadline = new Deadline(
-      this.timeouts,
-      request.json !== undefined || request.form !== undefined,
-    );
+    const deadline = new Deadline(this.timeouts);
     let response: AxiosResponse;
     try {
       const data = request.form ? await this.formData(request.form) : request.json;
@@ -222,9 +224,7 @@ export class HttpCore {
     const headers: Record<string, string> = { ...DEFAULT_HEADERS };
     // The transport writes the multipart type with its boundary itself.
     if (multipart) delete headers['Content-Type'];
-    const target = originOf(url);
-    const base = originOf(this.baseUrl);
-    if (!target || !base || !sameOrigin(target, base)) return headers;
+    if (!this.isBackend(url)) return headers;
     const [token, cartToken] = await Promise.all([
       SessionStore.getText('auth_token'),
       SessionStore.getText('cart_token'),
@@ -232,6 +232,24 @@ export class HttpCore {
     if (token) headers.Authorization = `Bearer ${token}`;
     if (cartToken) headers['X-Cart-Token'] = cartToken;
     return headers;
+  }
+
+  /** Only the backend's own origin; an address that parsers could read differently is not it. */
+  private isBackend(url: string): boolean {
+    const target = originOf(url);
+    return target !== undefined && sameOrigin(target, this.baseOrigin);
+  }
+
+  /**
+   * A hop off the backend's origin loses both tokens, and a later hop back does
+   * not regain them: the foreign host chose where that one goes.
+   */
+  private dropTokensOffOrigin(options: Record<string, unknown>): void {
+    const headers = options.headers as Record<string, unknown> | undefined;
+    if (!headers || (typeof options.href === 'string' && this.isBackend(options.href))) return;
+    for (const name of Object.keys(headers)) {
+      if (TOKEN_HEADERS.has(name.toLowerCase())) delete headers[name];
+    }
   }
 
   /** Response step: a guest cart is known by the token the backend hands out. */
