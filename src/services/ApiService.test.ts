@@ -894,9 +894,11 @@ describe('session side effects', () => {
       'FCM token save failed: ApiError [bad response]: null\nError: Request failed with status code 500',
     );
     // The token went out twice, and no line holds it.
-    expect(server.requests.filter((r) => r.json?.['fcm_token'] === SAMPLE_PUSH_TOKEN)).toHaveLength(
-      2,
-    );
+    expect(
+      server.requests.filter(
+        (r) => (r.json as { fcm_token?: unknown } | undefined)?.fcm_token === SAMPLE_PUSH_TOKEN,
+      ),
+    ).toHaveLength(2);
     expect(lines.join('\n')).not.toContain(SAMPLE_PUSH_TOKEN.slice(0, 24));
   });
 

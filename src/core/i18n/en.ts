@@ -1,5 +1,6 @@
 import { aboutTexts } from './texts/about';
 import { cartTexts } from './texts/cart';
+import { paymentTexts } from './texts/payments';
 import { productTexts } from './texts/product';
 import { shellTexts } from './texts/shells';
 import { shopTexts } from './texts/shop';
@@ -16,6 +17,7 @@ import { supportTexts } from './texts/support';
  */
 export const english = [
   ...shellTexts,
+  ...paymentTexts,
   ...productTexts,
   ...cartTexts,
   ...shopTexts,
