@@ -20,6 +20,12 @@ import { AboutScreen } from './profile/AboutScreen';
 import { ShopDetailsScreen } from './shops/ShopDetailsScreen';
 import { ShopsScreen } from './shops/ShopsScreen';
 import { SupportTicketScreen } from './support/SupportTicketScreen';
+import { TransactionHistoryScreen } from './history/TransactionHistoryScreen';
+import { NotificationsScreen } from './notifications/NotificationsScreen';
+import { OrderDetailsScreen } from './orders/OrderDetailsScreen';
+import { OrdersScreen } from './orders/OrdersScreen';
+import { PaymentWaitingScreen } from './payments/PaymentWaitingScreen';
+import { ReceiptScreen } from './receipts/ReceiptScreen';
 
 /** The component of every route that has one so far. */
 export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
@@ -42,4 +48,10 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   CheckoutScreen,
   AboutScreen,
   SupportTicketScreen,
+  PaymentWaitingScreen,
+  OrdersScreen,
+  OrderDetailsScreen,
+  ReceiptScreen,
+  TransactionHistoryScreen,
+  NotificationsScreen,
 };

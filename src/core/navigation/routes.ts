@@ -1,5 +1,6 @@
 import type { CartData } from '../../models/CartData';
 import type { Product } from '../../models/Product';
+import type { ReceiptData } from '../../models/ReceiptData';
 
 /**
  * Every route of the one root stack with its params. Params are plain JSON-like
@@ -26,6 +27,18 @@ export type RootStackParamList = {
   CartScreen: undefined;
   /** The cart as the view that opened checkout showed it. */
   CheckoutScreen: { readonly cart: CartData };
+  /** A started mobile-money payment; a payment id of 0 is one that cannot be followed. */
+  PaymentWaitingScreen: {
+    readonly paymentId: number;
+    readonly orderId?: number;
+    readonly providerName: string;
+    readonly amount: number;
+  };
+  OrdersScreen: undefined;
+  OrderDetailsScreen: { readonly orderId: number };
+  ReceiptScreen: { readonly receipt: ReceiptData };
+  TransactionHistoryScreen: undefined;
+  NotificationsScreen: undefined;
   AboutScreen: undefined;
   SupportTicketScreen: undefined;
 };
