@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 export const PASSWORD = 'navu1234';
 export const AMINA = '19900101123450000101';
@@ -50,6 +50,12 @@ export class App {
     expect(answer.ok()).toBe(true);
   }
 
+  /** The next API requests of the sandbox fail: a 500 with an HTML page, or a dropped connection. */
+  async failNext(kind: 'html500' | 'drop', count = 1): Promise<void> {
+    const answer = await this.page.request.post('/__sandbox/faults', { data: { kind, count } });
+    expect(answer.ok()).toBe(true);
+  }
+
   /** Closing and opening the app again (the tab's session storage stays, as the phone's keychain would). */
   async restart(): Promise<void> {
     await this.page.reload();
@@ -91,6 +97,30 @@ export class App {
     await prompt.getByRole('button', { name: choice, exact: true }).click();
   }
 
+  /**
+   * Signs in on the login screen the access guard opened. The guest shell keeps a
+   * login screen of its own on its Account tab, so only the one shown is used.
+   */
+  async signInFromGuard(nida: string, password: string): Promise<void> {
+    const shown = <T extends Locator>(locator: T) => locator.filter({ visible: true });
+    await expect(shown(this.text('Welcome Back'))).toBeVisible();
+    await shown(this.field('National ID Number')).fill(nida);
+    await shown(this.field('Password')).fill(password);
+    await shown(this.button('Login')).click();
+  }
+
+  /** A shop of the shops list, by its name (its label goes on with the product count). */
+  shopRow(name: string) {
+    return this.page.getByRole('button', {
+      name: new RegExp(`^${escapeRegExp(name)}, \\d+ products$`),
+    });
+  }
+
+  /** A product card of a grid or a rail, by the product's name (its label goes on with the price). */
+  productCard(name: string) {
+    return this.page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, TZS `) });
+  }
+
   async choose(dropdown: string, option: string): Promise<void> {
     await this.button(dropdown).click();
     await this.page.getByRole('menuitem', { name: option }).click();
@@ -129,4 +159,8 @@ export class App {
     );
     return String((await answer.json()).code);
   }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -53,9 +53,15 @@ export interface NavuTextFieldProps {
   readonly testID?: string;
   readonly autoCapitalize?: PaperTextInputProps['autoCapitalize'];
   readonly onSubmitEditing?: () => void;
+  /**
+   * Visible lines; above 1 the field takes several lines (return starts a new
+   * one) and grows no smaller than that, its label and icon at the first line.
+   */
+  readonly lines?: number;
 }
 
 const input = NavuTheme.light.navu.input;
+const LINE_HEIGHT = Math.ceil(input.text.fontSize * 1.4);
 
 /** Hidden from screen readers and out of the tab order: the label already names the field. */
 const DECORATIVE = {
@@ -107,7 +113,7 @@ export function passwordEye(hidden: boolean, onToggle: () => void): ReactElement
   });
 }
 
-/** The labelled single-line input of every form. */
+/** The labelled input of every form: one line unless `lines` asks for more. */
 export function NavuTextField({
   value,
   onChangeText,
@@ -121,8 +127,11 @@ export function NavuTextField({
   testID,
   autoCapitalize,
   onSubmitEditing,
+  lines = 1,
 }: NavuTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  const look = fieldLook(focused);
   return (
     <TextInput
       mode="outlined"
@@ -141,7 +150,13 @@ export function NavuTextField({
       onSubmitEditing={onSubmitEditing}
       left={decorativeFieldIcon(icon)}
       right={trailing}
-      {...fieldLook(focused)}
+      {...look}
+      multiline={multiline}
+      numberOfLines={multiline ? lines : undefined}
+      // Android reads numberOfLines; iOS and the web need the height of the lines.
+      contentStyle={
+        multiline ? [look.contentStyle, { minHeight: lines * LINE_HEIGHT + 16 }] : look.contentStyle
+      }
       testID={testID}
       accessibilityLabel={label}
     />

@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useTexts } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { CartBadge, useCartCount } from '../../core/state/CartBadge';
 import { colors } from '../../core/theme/colors';
-import { useMounted } from '../../core/utils/useMounted';
+import { useLoad } from '../../core/utils/useLoad';
 import { ApiService } from '../../services/ApiService';
 import { CartScreen } from '../cart/CartScreen';
 import { ProductListScreen } from '../products/ProductListScreen';
-import { type NotificationBadges, notificationBadges } from './notificationBadges';
+import { notificationBadges } from './notificationBadges';
 import { ShellHome } from './ShellHome';
 import { type ShellTab, ShellTabs } from './ShellTabs';
 
 const CART_TAB = 2;
+const NO_BADGES = { plans: 0, account: 0 } as const;
 
 // The pages of the buyer's home, plans and account come with their own screens.
 function BuyerHome() {
@@ -29,21 +30,14 @@ function BuyerAccount() {
 export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
   const t = useTexts();
   const api = useMemo(() => new ApiService(), []);
-  const isShown = useMounted();
   const cartCount = useCartCount();
-  const [badges, setBadges] = useState<NotificationBadges>({ plans: 0, account: 0 });
-
-  const loadBadges = useCallback(async () => {
-    const counts = notificationBadges(await api.getNotifications());
-    if (isShown()) setBadges(counts);
-  }, [api, isShown]);
+  // Each tab change reloads the counts; an answer overtaken by a newer load is dropped.
+  const badgeLoad = useLoad(async () => notificationBadges(await api.getNotifications()));
+  const badges = badgeLoad.data ?? NO_BADGES;
 
   useEffect(() => {
-    // The counts are set after the answer, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadBadges();
     void CartBadge.refresh(api);
-  }, [api, loadBadges]);
+  }, [api]);
 
   const tabs = useMemo<ShellTab[]>(
     () => [
@@ -72,8 +66,8 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
       {
         name: 'Plans',
         label: t('Plans'),
-        icon: 'cash-multiple',
-        selectedIcon: 'cash-multiple',
+        icon: 'credit-card-multiple-outline',
+        selectedIcon: 'credit-card-multiple',
         component: BuyerPlans,
         badge: { count: badges.plans, color: colors.danger },
       },
@@ -94,7 +88,7 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
       tabs={tabs}
       initialIndex={route.params.initialIndex}
       onSelect={(index) => {
-        void loadBadges();
+        void badgeLoad.reload();
         if (index === CART_TAB) void CartBadge.refresh(api);
       }}
     />

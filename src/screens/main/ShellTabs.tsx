@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { CountBadge } from '../../core/widgets/CountBadge';
 
@@ -59,7 +60,9 @@ export function ShellTabs({
   /** Told of every tab the user selects, the one already shown included. */
   onSelect?: (index: number) => void;
 }) {
-  const first = tabs[Math.min(Math.max(initialIndex, 0), tabs.length - 1)]!;
+  const t = useTexts();
+  const index = Number.isFinite(initialIndex) ? Math.trunc(initialIndex) : 0;
+  const first = tabs[Math.min(Math.max(index, 0), tabs.length - 1)]!;
   return (
     <Tabs.Navigator
       initialRouteName={first.name}
@@ -86,7 +89,9 @@ export function ShellTabs({
             title: tab.label,
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel:
-              tab.badge && tab.badge.count > 0 ? `${tab.label}, ${tab.badge.count}` : tab.label,
+              tab.badge && tab.badge.count > 0
+                ? t('{{tab}}, {{count}} new', { tab: tab.label, count: tab.badge.count })
+                : tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
           }}

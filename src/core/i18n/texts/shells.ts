@@ -1,2 +1,10 @@
 /** The shells' tab bars. */
-export const shellTexts = ['Home', 'Shop', 'Shops', 'Cart', 'Plans', 'Account'] as const;
+export const shellTexts = [
+  'Home',
+  'Shop',
+  'Shops',
+  'Cart',
+  'Plans',
+  'Account',
+  '{{tab}}, {{count}} new',
+] as const;
