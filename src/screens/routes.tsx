@@ -26,6 +26,10 @@ import { OrderDetailsScreen } from './orders/OrderDetailsScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
 import { PaymentWaitingScreen } from './payments/PaymentWaitingScreen';
 import { ReceiptScreen } from './receipts/ReceiptScreen';
+import { PlanChatScreen } from './chat/PlanChatScreen';
+import { MakeDepositScreen } from './deposits/MakeDepositScreen';
+import { PlanDetailsScreen } from './installments/PlanDetailsScreen';
+import { VerificationScreen } from './verification/VerificationScreen';
 
 /** The component of every route that has one so far. */
 export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
@@ -54,4 +58,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   ReceiptScreen,
   TransactionHistoryScreen,
   NotificationsScreen,
+  PlanDetailsScreen,
+  MakeDepositScreen,
+  VerificationScreen,
+  PlanChatScreen,
 };

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../utils/json';
 import type { CartData } from '../../models/CartData';
 import type { Product } from '../../models/Product';
 import type { ReceiptData } from '../../models/ReceiptData';
@@ -39,6 +40,11 @@ export type RootStackParamList = {
   ReceiptScreen: { readonly receipt: ReceiptData };
   TransactionHistoryScreen: undefined;
   NotificationsScreen: undefined;
+  /** A plan map from a plan list or from the creation answer. */
+  PlanDetailsScreen: { readonly plan: JsonMap };
+  MakeDepositScreen: { readonly plan: JsonMap };
+  /** The plan (buyer) or seller order (seller) to confirm. */
+  VerificationScreen: { readonly plan: JsonMap; readonly role: 'buyer' | 'seller' };
   AboutScreen: undefined;
   SupportTicketScreen: undefined;
 };
@@ -51,6 +57,12 @@ export interface RouteResults {
   /** True when a plan was created. */
   CreatePlanScreen: boolean;
   ProductListScreen: boolean;
+  /** True when the plan changed while it was shown (a deposit, a confirmation). */
+  PlanDetailsScreen: boolean;
+  /** True when a deposit was started. */
+  MakeDepositScreen: boolean;
+  /** True when the delivery was confirmed. */
+  VerificationScreen: boolean;
 }
 
 export type RouteName = keyof RootStackParamList;

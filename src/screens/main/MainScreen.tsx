@@ -7,6 +7,7 @@ import { colors } from '../../core/theme/colors';
 import { useLoad } from '../../core/utils/useLoad';
 import { ApiService } from '../../services/ApiService';
 import { CartScreen } from '../cart/CartScreen';
+import { DepositTabScreen } from '../deposits/DepositTabScreen';
 import { ProductListScreen } from '../products/ProductListScreen';
 import { notificationBadges } from './notificationBadges';
 import { ShellHome } from './ShellHome';
@@ -18,9 +19,6 @@ const NO_BADGES = { plans: 0, account: 0 } as const;
 // The pages of the buyer's home, plans and account come with their own screens.
 function BuyerHome() {
   return <ShellHome title="Buyer Home" />;
-}
-function BuyerPlans() {
-  return <ShellHome title="Buyer Home" testID="shell-plans" />;
 }
 function BuyerAccount() {
   return <ShellHome title="Buyer Home" testID="shell-account" />;
@@ -68,7 +66,7 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
         label: t('Plans'),
         icon: 'credit-card-multiple-outline',
         selectedIcon: 'credit-card-multiple',
-        component: BuyerPlans,
+        component: DepositTabScreen,
         badge: { count: badges.plans, color: colors.danger },
       },
       {
