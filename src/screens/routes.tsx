@@ -30,6 +30,15 @@ import { PlanChatScreen } from './chat/PlanChatScreen';
 import { MakeDepositScreen } from './deposits/MakeDepositScreen';
 import { PlanDetailsScreen } from './installments/PlanDetailsScreen';
 import { VerificationScreen } from './verification/VerificationScreen';
+import { BuyerDashboardScreen } from './buyer/BuyerDashboardScreen';
+import { MyDocumentsScreen } from './kyc/MyDocumentsScreen';
+import { UploadNidaScreen } from './kyc/UploadNidaScreen';
+import { EditProfileScreen } from './profile/EditProfileScreen';
+import { PaymentMethodsScreen } from './profile/PaymentMethodsScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
+import { BiometricSettingsScreen } from './security/BiometricSettingsScreen';
+import { ChangePasswordScreen } from './security/ChangePasswordScreen';
+import { VerifyContactScreen } from './security/VerifyContactScreen';
 
 /** The component of every route that has one so far. */
 export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
@@ -62,4 +71,13 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   MakeDepositScreen,
   VerificationScreen,
   PlanChatScreen,
+  BuyerDashboardScreen,
+  ProfileScreen,
+  EditProfileScreen,
+  ChangePasswordScreen,
+  VerifyContactScreen,
+  BiometricSettingsScreen,
+  PaymentMethodsScreen,
+  UploadNidaScreen,
+  MyDocumentsScreen,
 };

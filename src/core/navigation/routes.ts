@@ -45,6 +45,15 @@ export type RootStackParamList = {
   MakeDepositScreen: { readonly plan: JsonMap };
   /** The plan (buyer) or seller order (seller) to confirm. */
   VerificationScreen: { readonly plan: JsonMap; readonly role: 'buyer' | 'seller' };
+  BuyerDashboardScreen: undefined;
+  ProfileScreen: undefined;
+  EditProfileScreen: undefined;
+  ChangePasswordScreen: undefined;
+  VerifyContactScreen: { readonly channel: 'phone' | 'email' };
+  BiometricSettingsScreen: undefined;
+  PaymentMethodsScreen: undefined;
+  UploadNidaScreen: undefined;
+  MyDocumentsScreen: undefined;
   AboutScreen: undefined;
   SupportTicketScreen: undefined;
 };
@@ -63,6 +72,8 @@ export interface RouteResults {
   MakeDepositScreen: boolean;
   /** True when the delivery was confirmed. */
   VerificationScreen: boolean;
+  /** True when the contact was verified. */
+  VerifyContactScreen: boolean;
 }
 
 export type RouteName = keyof RootStackParamList;

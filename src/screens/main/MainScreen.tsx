@@ -6,23 +6,16 @@ import { CartBadge, useCartCount } from '../../core/state/CartBadge';
 import { colors } from '../../core/theme/colors';
 import { useLoad } from '../../core/utils/useLoad';
 import { ApiService } from '../../services/ApiService';
+import { BuyerDashboardScreen } from '../buyer/BuyerDashboardScreen';
 import { CartScreen } from '../cart/CartScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { DepositTabScreen } from '../deposits/DepositTabScreen';
 import { ProductListScreen } from '../products/ProductListScreen';
 import { notificationBadges } from './notificationBadges';
-import { ShellHome } from './ShellHome';
 import { type ShellTab, ShellTabs } from './ShellTabs';
 
 const CART_TAB = 2;
 const NO_BADGES = { plans: 0, account: 0 } as const;
-
-// The pages of the buyer's home, plans and account come with their own screens.
-function BuyerHome() {
-  return <ShellHome title="Buyer Home" />;
-}
-function BuyerAccount() {
-  return <ShellHome title="Buyer Home" testID="shell-account" />;
-}
 
 /** The home of a signed-in buyer: five tabs, with the cart, plans and account badges. */
 export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
@@ -44,7 +37,7 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
         label: t('Home'),
         icon: 'home-outline',
         selectedIcon: 'home',
-        component: BuyerHome,
+        component: BuyerDashboardScreen,
       },
       {
         name: 'Shop',
@@ -74,7 +67,7 @@ export function MainScreen({ route }: ScreenProps<'MainScreen'>) {
         label: t('Account'),
         icon: 'account-outline',
         selectedIcon: 'account',
-        component: BuyerAccount,
+        component: ProfileScreen,
         badge: { count: badges.account, color: colors.danger },
       },
     ],
