@@ -50,9 +50,28 @@ export class App {
     expect(answer.ok()).toBe(true);
   }
 
-  /** The next API requests of the sandbox fail: a 500 with an HTML page, or a dropped connection. */
-  async failNext(kind: 'html500' | 'drop', count = 1): Promise<void> {
+  /**
+   * The next API requests of the sandbox fail: a 500 with an HTML page, a dropped connection,
+   * or a connection dropped after the request was carried out (its answer lost).
+   */
+  async failNext(kind: 'html500' | 'drop' | 'drop-answer', count = 1): Promise<void> {
     const answer = await this.page.request.post('/__sandbox/faults', { data: { kind, count } });
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** The next checkout or pay answer starts no payment (with the sandbox's message, or this one). */
+  async nextAnswerWithoutPayment(message?: string | null): Promise<void> {
+    const answer = await this.page.request.post('/__sandbox/next-answer', {
+      data: { withoutPayment: true, ...(message === undefined ? {} : { message }) },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** Settles a pending payment now: as its number decides, or as told. */
+  async settlePayment(id: number, outcome?: 'paid' | 'declined'): Promise<void> {
+    const answer = await this.page.request.post(`/__sandbox/payments/${id}/settle`, {
+      data: outcome ? { outcome } : {},
+    });
     expect(answer.ok()).toBe(true);
   }
 
@@ -150,6 +169,17 @@ export class App {
     await this.field('National ID Number').fill(nida);
     await this.field('Password').fill(password);
     await this.button('Login').click();
+  }
+
+  /** From the buyer's shell: the Shop tab's drawer, then "My orders". */
+  async openMyOrders(): Promise<void> {
+    await this.tab('Shop');
+    await this.page.getByTestId('open-drawer').filter({ visible: true }).click();
+    await this.page
+      .getByTestId('shop-drawer')
+      .getByRole('button', { name: 'My orders', exact: true })
+      .click();
+    await expect(this.text('My Orders')).toBeVisible();
   }
 
   /** The last code the sandbox "sent" to an account. */

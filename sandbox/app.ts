@@ -12,7 +12,7 @@ import type { Role, User } from './model';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { catalogueRoutes } from './routes/catalogue';
-import { type Fault, controlRoutes } from './routes/control';
+import { type Fault, type NextAnswer, controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
 import { identityRoutes } from './routes/identity';
 import { orderRoutes } from './routes/orders';
@@ -63,6 +63,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   let store = makeStore();
   const faults: Fault[] = [];
   const requests = new Map<string, number>();
+  const nextAnswer: NextAnswer = { withoutPayment: false, message: null };
+  // Requests carried out whose answer is then lost on the way (the drop-answer fault).
+  const losing = new WeakSet<object>();
 
   const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024, trustProxy: false });
   // Answers of 1 KiB and more in a compressible type are compressed on the fly (brotli at quality
@@ -126,8 +129,22 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault?.kind === 'drop-answer') losing.add(request.raw);
     if (fault?.kind === 'html500')
       return reply.code(500).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE);
+  });
+
+  // The head and the first byte go out before the line breaks: the answer cannot be read, and a
+  // browser does not send the request again by itself, as it may when nothing came back at all.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losing.has(request.raw)) return payload;
+    reply.hijack();
+    reply.raw.writeHead(reply.statusCode, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': '4096',
+    });
+    reply.raw.write('{', () => request.raw.socket.destroy());
+    return payload;
   });
 
   app.setErrorHandler((error, _request, reply) => {
@@ -150,7 +167,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     async (api) => {
       accountRoutes(api, ctx);
       catalogueRoutes(api, ctx);
-      orderRoutes(api, ctx);
+      orderRoutes(api, ctx, nextAnswer);
       planRoutes(api, ctx);
       identityRoutes(api, ctx);
       sellerRoutes(api, ctx);
@@ -168,6 +185,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
       },
       faults,
       requests,
+      nextAnswer,
     });
   }
 

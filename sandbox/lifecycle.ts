@@ -162,6 +162,18 @@ export function cancelPendingPayment(store: Store, payment: M.Payment): void {
   }
 }
 
+/**
+ * A newer prompt for the same order takes this one's place: it ends, and its transaction
+ * with it (a transaction left "pending" would never settle).
+ */
+export function supersedePayment(store: Store, payment: M.Payment): void {
+  if (payment.status !== 'pending') return;
+  payment.status = 'cancelled';
+  payment.message = 'This payment was replaced by a newer one.';
+  const transaction = transactionOf(store, payment);
+  if (transaction) transaction.status = 'cancelled';
+}
+
 /** A cancelled order gives its stock back and puts its items back in the buyer's cart. */
 export function cancelOrder(store: Store, order: M.Order): void {
   order.status = 'cancelled';

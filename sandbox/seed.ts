@@ -1,7 +1,16 @@
 import { completionOf } from './lifecycle';
 import type * as M from './model';
 import { placeholderPicture } from './images';
+import { type ChatShape, chatShapes } from './routes/plans';
 import { Store } from './store';
+import {
+  type FlagShape,
+  notificationShapes,
+  orderWireStatus,
+  planFlagShapes,
+  transactionOmissions,
+  wireShapes,
+} from './views';
 
 /** The demo accounts: fixed, so that people and scripts can rely on them. */
 export const DEMO_PASSWORD = 'navu1234';
@@ -13,6 +22,7 @@ export const DEMO_ACCOUNTS = [
   { nida: '19920202123450000202', who: 'buyer "Baraka Mollel": no KYC submitted, empty history' },
   { nida: '19850505123450000303', who: 'seller "Neema Electronics" (owner Juma Kweka)' },
   { nida: '19800101123450000404', who: 'administrator "Rehema Admin"' },
+  { nida: '19930303123450000505', who: 'buyer "Zawadi Njau": phone not verified, no e-mail' },
 ] as const;
 
 const CATEGORIES = [
@@ -168,6 +178,417 @@ function picture(store: Store, ownerId: number, seed: number, name: string): num
     ownerId,
     { file_name: name, mime_type: 'image/png', bytes: placeholderPicture(seed, 'product') },
     true,
+  );
+}
+
+/**
+ * The shop pages' states: a shop without a logo, one without a slug (opened by its id)
+ * whose dining set has a price history and reviews, one of them without a comment,
+ * and a product with so little stock that the cart's plus button reaches it.
+ */
+function seedShopStates(store: Store, amina: M.User, baraka: M.User): void {
+  for (const shop of store.shops) shop.logo = `/storage/shops/${shop.id}.png`;
+  const spices = store.shops.find((shop) => shop.slug === 'zanzibar-spice-market');
+  if (spices) spices.logo = '';
+  const furniture = store.shops.find((shop) => shop.slug === 'dodoma-furniture-works');
+  if (furniture) furniture.slug = '';
+  const lowStock = store.products[0];
+  if (lowStock) lowStock.quantity = 3;
+
+  const diningSet = store.products.find(
+    (product) => product.shop_id === furniture?.id && product.status === 'approved',
+  );
+  if (!diningSet) return;
+  const { id, price } = diningSet;
+  store.priceChanges.push(
+    { product_id: id, old_price: price + 300_000, new_price: price + 150_000, created_at: ago(45) },
+    { product_id: id, old_price: price + 150_000, new_price: price, created_at: ago(9) },
+  );
+  store.reviews.push(
+    {
+      id: store.nextId('review'),
+      product_id: id,
+      buyer_id: amina.id,
+      rating: 5,
+      comment: 'Mbao imara, fundi alifika kwa wakati.',
+      created_at: ago(6),
+    },
+    {
+      id: store.nextId('review'),
+      product_id: id,
+      buyer_id: baraka.id,
+      rating: 4,
+      comment: null,
+      created_at: ago(4),
+    },
+  );
+}
+
+/**
+ * The shop home's states: banners with pictures of the sandbox's own, one without
+ * a title and one with a colour the app cannot read; and catalogue products in
+ * the mixed shapes a real backend sends (ids as numeric text, prices as plain
+ * numbers, a product without a picture and one whose picture answers 404).
+ */
+function seedShopHome(store: Store, productCount: number, owner: M.User): void {
+  const bannerPicture = (seedValue: number, name: string) => {
+    const id = store.addUpload(
+      owner.id,
+      { file_name: name, mime_type: 'image/png', bytes: placeholderPicture(seedValue, 'product') },
+      false,
+    );
+    return `/storage/uploads/${store.uploads.get(id)!.key}`;
+  };
+  const first = store.banners[0];
+  if (first) first.image = bannerPicture(7, 'banner-phones.png');
+  store.banners.push(
+    {
+      id: 4,
+      title: 'Solar power for every home',
+      subtitle: 'A 100W home system from TZS 15,000 a week',
+      image: bannerPicture(19, 'banner-solar.png'),
+      bg_from: '#0A2C5F',
+      bg_to: '#14B8A6',
+      text_color: '#FFFFFF',
+      cta_label: 'See solar kits',
+    },
+    {
+      id: 5,
+      title: '',
+      subtitle: 'A banner whose title was never filled in',
+      image: '',
+      bg_from: '#10B981',
+      bg_to: '#071F3D',
+      text_color: '#FFFFFF',
+      cta_label: null,
+    },
+    {
+      id: 6,
+      title: 'Back to school',
+      subtitle: 'Uniforms, bags and desks for the new term',
+      image: '',
+      bg_from: 'rgb(16, 185, 129)',
+      bg_to: '#FDE68A',
+      text_color: '0xFFFFFF',
+      cta_label: '',
+    },
+  );
+
+  store.products.slice(0, productCount).forEach((product, index) => {
+    const place = index % CATALOGUE.length;
+    wireShapes.set(product, {
+      idAsText: index % 4 === 1,
+      priceAsNumber: index % 3 === 2,
+      picture: place === 2 ? 'none' : place === 3 ? 'broken' : undefined,
+    });
+  });
+}
+
+/**
+ * The notification centre's and the history's states. Amina: a history notice,
+ * types with capitals and spaces, read states told by "read_at", by "is_read" 1,
+ * by "status" and a text "1" that is no flag; transactions pending and failed, with
+ * and without a reference, a description and a plan. Juma: notifications of a
+ * seller, one of them of a type that leads to the buyer's shell.
+ */
+/**
+ * The chat of Amina's plan that waits for her confirmation: pictures from both
+ * sides, with and without text, a "sender_id" sent as numeric text, and senders
+ * whose name is null on either side.
+ */
+function seedPlanChat(store: Store, amina: M.User, juma: M.User): void {
+  const plan = store.plans.find(
+    (entry) => entry.buyer_id === amina.id && entry.status === 'awaiting_buyer',
+  );
+  if (!plan) return;
+  const chatPicture = (owner: M.User, seedValue: number, name: string) =>
+    store.addUpload(
+      owner.id,
+      { file_name: name, mime_type: 'image/png', bytes: placeholderPicture(seedValue, 'product') },
+      false,
+    );
+  const say = (
+    sender: M.User,
+    message: string,
+    uploadId: number | null,
+    createdAt: string,
+    shape?: ChatShape,
+  ) => {
+    const entry: M.ChatMessage = {
+      id: store.nextId('chat'),
+      plan_id: plan.id,
+      sender_id: sender.id,
+      message,
+      upload_id: uploadId,
+      created_at: createdAt,
+    };
+    store.chat.push(entry);
+    if (shape) chatShapes.set(entry, shape);
+  };
+  say(
+    juma,
+    'Simu yako imefungwa na iko tayari. Hii hapa picha.',
+    chatPicture(juma, 33, 'tayari.png'),
+    ago(1, 5),
+  );
+  say(amina, 'Asante sana! Naomba picha ya risiti pia.', null, ago(1, 4), {
+    senderIdAsText: true,
+  });
+  say(juma, '', chatPicture(juma, 37, 'risiti.png'), ago(1, 3));
+  say(amina, '', chatPicture(amina, 41, 'kitambulisho.png'), ago(0, 6), {
+    senderIdAsText: true,
+    senderWithoutName: true,
+  });
+  say(juma, 'Karibu dukani Kariakoo, tunafungua saa mbili asubuhi.', null, ago(0, 5), {
+    senderWithoutName: true,
+  });
+}
+
+function seedNotificationCentre(store: Store, amina: M.User, juma: M.User): void {
+  const notice = (
+    user: M.User,
+    type: string,
+    title: string,
+    message: string,
+    fields: { read?: boolean; hours: number; shape?: 'number' | 'status' | 'text' | 'staleFlag' },
+  ) => {
+    const notification: M.Notification = {
+      id: store.nextId('notification'),
+      user_id: user.id,
+      type,
+      title,
+      message,
+      read_at: fields.read ? ago(0, fields.hours - 1) : null,
+      created_at: ago(0, fields.hours),
+    };
+    store.notifications.push(notification);
+    if (fields.shape) notificationShapes.set(notification, fields.shape);
+  };
+  // Oldest first: the list answers newest first.
+  notice(amina, 'security', 'New sign-in', 'Your account was opened on a new phone.', {
+    read: true,
+    hours: 30,
+    shape: 'staleFlag',
+  });
+  notice(amina, 'order', 'Order shipped', 'Your order is on its way from Kariakoo.', {
+    read: true,
+    hours: 26,
+    shape: 'status',
+  });
+  notice(amina, 'KYC', 'Identity check updated', 'Your NIDA details were confirmed.', {
+    read: true,
+    hours: 20,
+    shape: 'number',
+  });
+  notice(amina, 'product', 'Price drop', 'A product you viewed is cheaper today.', {
+    hours: 8,
+    shape: 'text',
+  });
+  notice(amina, 'Deposit ', 'Deposit confirmed', 'TZS 50000 from M-Pesa reached your plan.', {
+    hours: 4,
+  });
+  notice(amina, 'history', 'Statement ready', 'Your payments are listed in your history.', {
+    hours: 2,
+  });
+  notice(juma, 'escrow', 'Escrow released', 'TZS 465000 was paid out to Neema Electronics.', {
+    read: true,
+    hours: 6,
+  });
+  notice(juma, 'Order', 'New order', 'A buyer placed an order for Tecno Spark 20 Pro.', {
+    hours: 3,
+  });
+
+  const active = store.plans.find((plan) => plan.buyer_id === amina.id && plan.status === 'active');
+  const movement = (
+    fields: Omit<M.Transaction, 'id' | 'user_id' | 'payment_id'>,
+    omit: readonly (keyof M.Transaction)[] = [],
+  ) => {
+    const transaction: M.Transaction = {
+      id: store.nextId('transaction'),
+      user_id: amina.id,
+      payment_id: null,
+      ...fields,
+    };
+    store.transactions.push(transaction);
+    if (omit.length > 0) transactionOmissions.set(transaction, omit);
+  };
+  movement(
+    {
+      amount: 45000,
+      payment_method: 'halopesa',
+      transaction_type: 'order_payment',
+      status: 'failed',
+      reference_no: '',
+      installment_plan_id: null,
+      description: 'Declined by the network.',
+      created_at: ago(3, 2),
+    },
+    ['reference_no', 'installment_plan_id'],
+  );
+  movement(
+    {
+      amount: 22000,
+      payment_method: 'mpesa',
+      transaction_type: 'refund',
+      status: 'completed',
+      reference_no: 'RFD-88Q2L',
+      installment_plan_id: null,
+      description: null,
+      created_at: ago(1, 5),
+    },
+    ['description'],
+  );
+  movement({
+    amount: 30000.5,
+    payment_method: 'mixx_by_yas',
+    transaction_type: 'deposit',
+    status: 'pending',
+    reference_no: 'DEP-PND4Z',
+    installment_plan_id: active?.id ?? null,
+    description: '',
+    created_at: ago(0, 1),
+  });
+}
+
+/**
+ * The orders screens' states, on the demo buyer's account: an order being processed and
+ * one sent with a status the app has no label for, payments by every network (one of
+ * them declined), and two orders waiting for payment: one to cancel, one to pay.
+ */
+function seedOrderStates(store: Store, buyer: M.User): void {
+  const productNamed = (name: string) =>
+    store.products.find((product) => product.name === name && store.isListed(product));
+  const add = (
+    status: M.OrderStatus,
+    lines: [name: string, quantity: number][],
+    days: number,
+    payment?: { method: string; outcome: 'paid' | 'declined' },
+  ): M.Order | undefined => {
+    const items: M.OrderLine[] = [];
+    for (const [name, quantity] of lines) {
+      const product = productNamed(name);
+      if (!product) return undefined;
+      items.push({
+        product_id: product.id,
+        product_name: product.name,
+        unit_price: product.price,
+        quantity,
+        line_total: product.price * quantity,
+      });
+    }
+    const id = store.nextId('order');
+    const total = items.reduce((sum, item) => sum + item.line_total, 0);
+    const order: M.Order = {
+      id,
+      order_number: `NAVU-${String(id).padStart(6, '0')}`,
+      buyer_id: buyer.id,
+      shop_id: store.product(items[0]!.product_id)!.shop_id,
+      status,
+      items,
+      subtotal: total,
+      total_amount: total,
+      shipping_address: 'Plot 12, Mikocheni',
+      city: 'Dar es Salaam',
+      contact_name: buyer.full_name,
+      contact_phone: buyer.phone,
+      email: buyer.email,
+      notes: null,
+      created_at: ago(days),
+    };
+    store.orders.push(order);
+    if (!payment) return order;
+    const paymentId = store.nextId('payment');
+    const paid = payment.outcome === 'paid';
+    store.payments.push({
+      id: paymentId,
+      user_id: buyer.id,
+      purpose: 'order',
+      order_ids: [id],
+      plan_id: null,
+      amount: total,
+      payment_method: payment.method,
+      phone: buyer.phone,
+      status: paid ? 'paid' : 'failed',
+      outcome: payment.outcome,
+      settle_at: 0,
+      confirmation_code: paid
+        ? `${payment.method.slice(0, 2).toUpperCase()}${paymentId}K4RZ`
+        : null,
+      message: paid ? null : 'The payment was declined. No money was taken.',
+      created_at: ago(days),
+    });
+    store.transactions.push({
+      id: store.nextId('transaction'),
+      user_id: buyer.id,
+      amount: total,
+      payment_method: payment.method,
+      transaction_type: 'order_payment',
+      status: paid ? 'completed' : 'failed',
+      reference_no: `PAY-${id}${paymentId}QK`,
+      installment_plan_id: null,
+      payment_id: paymentId,
+      description: `Payment for order ${order.order_number}`,
+      created_at: ago(days),
+    });
+    return order;
+  };
+
+  add('processing', [['Von Hotpoint Fridge 138L', 1]], 4, {
+    method: 'airtel_money',
+    outcome: 'paid',
+  });
+  const pickup = add('shipped', [['Motorcycle Helmet', 2]], 3, {
+    method: 'mixx_by_yas',
+    outcome: 'paid',
+  });
+  if (pickup) orderWireStatus.set(pickup, 'ready_for_pickup');
+  // Waiting for payment after a declined prompt: the one to pay.
+  add('pending_payment', [['Nunix Blender 1.5L', 1]], 0.3, {
+    method: 'halopesa',
+    outcome: 'declined',
+  });
+  // Waiting for payment and never tried: the one to cancel.
+  add(
+    'pending_payment',
+    [
+      ['Electric Kettle 1.8L', 1],
+      ['Microwave Oven 20L', 1],
+    ],
+    0.1,
+  );
+}
+
+/**
+ * The buyer's plans, one at each stage, tell "escrow_released" as different
+ * serialisers write it: 0/1 on some, the text "true"/"false" on others.
+ */
+function seedPlanFlagShapes(store: Store, buyer: M.User): void {
+  const shapes: FlagShape[] = ['number', 'text', 'boolean', 'number', 'text'];
+  store.plans
+    .filter((plan) => plan.buyer_id === buyer.id)
+    .forEach((plan, index) => {
+      planFlagShapes.set(plan, { escrow_released: shapes[index % shapes.length] });
+    });
+}
+
+/**
+ * The account of the profile journeys: a buyer whose phone is not verified and who has
+ * no e-mail, with nothing else attached, so that changing her details disturbs no other journey.
+ */
+function seedProfileJourneys(store: Store, hash: string): void {
+  account(
+    store,
+    {
+      role: 'buyer',
+      full_name: 'Zawadi Njau',
+      nida_number: DEMO_ACCOUNTS[4].nida,
+      phone: '0787654321',
+      email: null,
+      phone_verified: false,
+      email_verified: false,
+      created_at: ago(12),
+    },
+    hash,
   );
 }
 
@@ -340,6 +761,7 @@ export function seed(store: Store, { products: productCount }: { products: numbe
       created_at: ago(15 - (index % 10)),
     });
   });
+  seedShopStates(store, amina, baraka);
 
   store.banners.push(
     {
@@ -582,6 +1004,7 @@ export function seed(store: Store, { products: productCount }: { products: numbe
     orderOf('pending_payment', [33, 34], 1);
     orderOf('cancelled', [21], 12);
   }
+  seedOrderStates(store, amina);
 
   store.notify(amina.id, 'deposit', 'Deposit received', 'TZS 168000 added to your plan.');
   store.notify(
@@ -696,5 +1119,10 @@ export function seed(store: Store, { products: productCount }: { products: numbe
       created_at: ago(9),
     },
   );
+  seedPlanChat(store, amina, juma);
+  seedShopHome(store, productCount, rehema);
+  seedNotificationCentre(store, amina, juma);
+  seedPlanFlagShapes(store, amina);
+  seedProfileJourneys(store, hash);
   void rehema;
 }

@@ -5,6 +5,51 @@ import type { Store } from './store';
 /** Amounts go out as decimal texts, the way a SQL decimal column serialises. */
 export const decimal = (amount: number) => amount.toFixed(2);
 
+/**
+ * How a seeded product deviates on the wire, as real catalogues do: its id as
+ * numeric text, its price as a plain number, no picture, or a picture address
+ * that answers 404. Products without an entry go out in the usual shape.
+ */
+export interface WireShape {
+  readonly idAsText?: boolean;
+  readonly priceAsNumber?: boolean;
+  readonly picture?: 'none' | 'broken';
+}
+
+export const wireShapes = new WeakMap<M.Product, WireShape>();
+
+/**
+ * How a seeded notification tells its read state, as backends differ: "is_read"
+ * as 0/1 alone, "status" alone, "is_read" as the text "1" (which is no flag) beside
+ * "read_at", or a stale "is_read" false beside "read_at". Without an entry: the
+ * flag and "read_at".
+ */
+export type ReadShape = 'number' | 'status' | 'text' | 'staleFlag';
+export const notificationShapes = new WeakMap<M.Notification, ReadShape>();
+
+/** Members a seeded transaction leaves out of its answer, as older records do. */
+export const transactionOmissions = new WeakMap<M.Transaction, readonly (keyof M.Transaction)[]>();
+
+/** A status a seeded order is sent with in place of its own: one the app has no label for yet. */
+export const orderWireStatus = new WeakMap<M.Order, string>();
+
+/** How a flag goes out: a boolean, 0/1, or the text "true"/"false". */
+export type FlagShape = 'boolean' | 'number' | 'text';
+
+/** How a plan's flags go out, as serialisers differ; each flag a boolean unless said. */
+export interface PlanFlagShapes {
+  readonly seller_verified?: FlagShape;
+  readonly buyer_confirmed?: FlagShape;
+  readonly escrow_released?: FlagShape;
+}
+
+export const planFlagShapes = new WeakMap<M.Plan, PlanFlagShapes>();
+
+function flagAs(value: boolean, shape: FlagShape = 'boolean'): boolean | number | string {
+  if (shape === 'number') return value ? 1 : 0;
+  return shape === 'text' ? String(value) : value;
+}
+
 /** Turns records into the JSON answers, with addresses on the origin the request came to. */
 export class Views {
   constructor(
@@ -20,7 +65,10 @@ export class Views {
       : `${this.origin}/storage/uploads/${upload.key}`;
   }
 
-  productImage(product: M.Product): string {
+  productImage(product: M.Product): string | null {
+    const picture = wireShapes.get(product)?.picture;
+    if (picture === 'none') return null;
+    if (picture === 'broken') return `${this.origin}/storage/products/missing-${product.id}.png`;
     const uploaded = product.upload_id === null ? null : this.uploadUrl(product.upload_id);
     return uploaded ?? `${this.origin}/storage/products/${product.id}.png`;
   }
@@ -31,13 +79,14 @@ export class Views {
     const rating = reviews.length
       ? reviews.reduce((sum, review) => sum + review.rating, 0) / reviews.length
       : null;
+    const shape = wireShapes.get(product);
     return {
-      id: product.id,
+      id: shape?.idAsText ? String(product.id) : product.id,
       name: product.name,
       description: product.description,
-      price: decimal(product.price),
+      price: shape?.priceAsNumber ? product.price : decimal(product.price),
       seller_name: shop?.business_name ?? null,
-      shop_slug: shop?.slug ?? null,
+      shop_slug: shop?.slug || null,
       category: this.store.category(product.category_id)?.name ?? null,
       category_id: product.category_id,
       image: this.productImage(product),
@@ -52,12 +101,19 @@ export class Views {
     };
   }
 
+  /** A picture path of the sandbox's own ("/storage/…") is sent as a full address. */
+  banner(banner: M.Banner) {
+    const { image } = banner;
+    return { ...banner, image: image.startsWith('/') ? `${this.origin}${image}` : image };
+  }
+
   shop(shop: M.Shop) {
     return {
       id: shop.id,
       business_name: shop.business_name,
-      slug: shop.slug,
-      logo: `${this.origin}/storage/shops/${shop.id}.png`,
+      // Empty slug and logo path: the shop has none.
+      slug: shop.slug || null,
+      logo: shop.logo ? `${this.origin}${shop.logo}` : null,
       description: shop.description,
       product_count: this.store.products.filter(
         (p) => p.shop_id === shop.id && this.store.isListed(p),
@@ -116,7 +172,7 @@ export class Views {
     return {
       id: order.id,
       order_number: order.order_number,
-      status: order.status,
+      status: orderWireStatus.get(order) ?? order.status,
       subtotal: decimal(order.subtotal),
       total_amount: decimal(order.total_amount),
       shipping_address: `${order.shipping_address}, ${order.city}`,
@@ -140,6 +196,7 @@ export class Views {
     const product = this.store.product(plan.product_id);
     const seller = this.store.sellerOfPlan(plan);
     const shop = product ? this.store.shop(product.shop_id) : undefined;
+    const flags = planFlagShapes.get(plan);
     return {
       id: plan.id,
       plan_number: plan.plan_number,
@@ -160,10 +217,10 @@ export class Views {
       paid_amount: decimal(plan.paid_amount),
       remaining_amount: decimal(remainingOf(plan)),
       completion_percent: completionOf(plan),
-      seller_verified: plan.seller_verified,
-      buyer_confirmed: plan.buyer_confirmed,
+      seller_verified: flagAs(plan.seller_verified, flags?.seller_verified),
+      buyer_confirmed: flagAs(plan.buyer_confirmed, flags?.buyer_confirmed),
       escrow_status: plan.escrow_status,
-      escrow_released: plan.escrow_status === 'released',
+      escrow_released: flagAs(plan.escrow_status === 'released', flags?.escrow_released),
       terms_version_id: plan.terms_version_id,
       created_at: plan.created_at,
     };
@@ -193,7 +250,9 @@ export class Views {
   }
 
   transaction(transaction: M.Transaction) {
-    return { ...transaction, amount: decimal(transaction.amount) };
+    const answer: Record<string, unknown> = { ...transaction, amount: decimal(transaction.amount) };
+    for (const key of transactionOmissions.get(transaction) ?? []) delete answer[key];
+    return answer;
   }
 
   chatMessage(message: M.ChatMessage) {
@@ -213,15 +272,21 @@ export class Views {
   }
 
   notification(notification: M.Notification) {
-    return {
-      id: notification.id,
-      type: notification.type,
-      title: notification.title,
-      message: notification.message,
-      is_read: notification.read_at !== null,
-      read_at: notification.read_at,
-      created_at: notification.created_at,
-    };
+    const { id, type, title, message, read_at, created_at } = notification;
+    const common = { id, type, title, message, created_at };
+    const read = read_at !== null;
+    switch (notificationShapes.get(notification)) {
+      case 'number':
+        return { ...common, is_read: read ? 1 : 0 };
+      case 'status':
+        return { ...common, status: read ? 'read' : 'unread' };
+      case 'text':
+        return { ...common, is_read: '1', read_at };
+      case 'staleFlag':
+        return { ...common, is_read: false, read_at };
+      default:
+        return { ...common, is_read: read, read_at };
+    }
   }
 
   profile(user: M.User) {

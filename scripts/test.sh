@@ -14,6 +14,8 @@ echo "== lint"
 npm run -s lint || failed_checks+=(lint)
 
 echo "== unit, component and contract tests"
+# The receipt tests and journeys read PDFs back with poppler's tools.
+bash scripts/ensure-poppler.sh || failed_checks+=(pdf-tools)
 npx jest --ci --json --outputFile=test-results/jest.json
 
 echo "== browser journeys"

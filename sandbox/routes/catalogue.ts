@@ -42,7 +42,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
     ctx.store().categories.map(({ id, name, slug }) => ({ id, name, slug })),
   );
 
-  app.get('/banners', async () => ({ data: ctx.store().banners }));
+  app.get('/banners', async (request) => {
+    const views = ctx.views(request);
+    return { data: ctx.store().banners.map((banner) => views.banner(banner)) };
+  });
 
   app.get('/shops', async (request) => {
     const q = (request.query as Record<string, string | undefined>).q?.trim().toLowerCase();
@@ -55,8 +58,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
 
   app.get('/shops/:slug', async (request) => {
     const store = ctx.store();
-    const slug = (request.params as { slug: string }).slug;
-    const shop = store.shops.find((entry) => entry.slug === slug);
+    // A shop is opened by its slug, or by its id when it has no slug.
+    const key = (request.params as { slug: string }).slug;
+    const id = whole(key);
+    const shop =
+      store.shops.find((entry) => entry.slug === key) ??
+      (id === undefined ? undefined : store.shop(id));
     if (!shop) throw notFound('Shop');
     const views = ctx.views(request);
     const products = store.products.filter(

@@ -4,11 +4,24 @@ import { type Body, HttpError, bodyOf, idParam, notFound, whole } from '../http'
 import { settlePayment } from '../lifecycle';
 import type { Outcome } from '../model';
 import type { Store } from '../store';
+import { postChatMessage } from './plans';
 
 export type Fault =
   | { readonly kind: 'delay'; readonly ms: number }
   | { readonly kind: 'html500' }
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  /** Carries the request out, then drops the connection before the answer: a lost answer. */
+  | { readonly kind: 'drop-answer' };
+
+/** What the next checkout or pay-order answer leaves out (set by the control routes, used once). */
+export interface NextAnswer {
+  /** No payment is started and the answer has no "payment". */
+  withoutPayment: boolean;
+  /** That answer's "message"; null leaves it out. */
+  message: string | null;
+}
+
+const UNPAID_MESSAGE = 'Your order is placed. Pay for it from My orders when you are ready.';
 
 export interface Control {
   store(): Store;
@@ -17,6 +30,7 @@ export interface Control {
   readonly faults: Fault[];
   /** Requests of the backend contract since the last reset, by method and path ("POST /api/v1/auth/login"). */
   readonly requests: Map<string, number>;
+  readonly nextAnswer: NextAnswer;
 }
 
 /** Test mode only: reset the state, settle payments, inject faults, read what the sandbox "sent". */
@@ -25,6 +39,7 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
     control.reset();
     control.faults.length = 0;
     control.requests.clear();
+    control.nextAnswer.withoutPayment = false;
     return { message: 'State reset' };
   });
 
@@ -49,11 +64,42 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
           ? { kind: 'html500' }
           : body.kind === 'drop'
             ? { kind: 'drop' }
-            : undefined;
+            : body.kind === 'drop-answer'
+              ? { kind: 'drop-answer' }
+              : undefined;
     if (!fault || count < 1 || count > 100)
-      throw new HttpError(422, 'Give a kind of delay, html500 or drop and a count from 1 to 100.');
+      throw new HttpError(
+        422,
+        'Give a kind of delay, html500, drop or drop-answer and a count from 1 to 100.',
+      );
     for (let i = 0; i < count; i += 1) control.faults.push(fault);
     return { message: `${count} fault(s) queued`, queued: control.faults.length };
+  });
+
+  // The next checkout or pay-order answer starts no payment: the path to the orders list.
+  app.post('/__sandbox/next-answer', async (request) => {
+    const body: Body = bodyOf(request);
+    const message = body.message === undefined ? UNPAID_MESSAGE : body.message;
+    if (body.withoutPayment !== true || (message !== null && typeof message !== 'string'))
+      throw new HttpError(422, 'Give "withoutPayment": true and an optional "message" (or null).');
+    control.nextAnswer.withoutPayment = true;
+    control.nextAnswer.message = message;
+    return { message: 'The next checkout or pay answer comes without a payment.' };
+  });
+
+  // The seller answers in a plan's chat: journeys see a message arrive by itself.
+  app.post('/__sandbox/plans/:id/chat', async (request, reply) => {
+    const store = control.store();
+    const plan = store.plan(idParam(request));
+    if (!plan) throw notFound('Installment plan');
+    const seller = store.sellerOfPlan(plan);
+    if (!seller) throw new HttpError(422, 'The plan has no seller.');
+    const message = bodyOf(request).message;
+    if (typeof message !== 'string' || message.trim() === '')
+      throw new HttpError(422, 'Give the seller\'s "message" as a text.');
+    const entry = postChatMessage(store, plan, seller, message, null);
+    reply.code(201);
+    return { message: 'Message sent', id: entry.id };
   });
 
   // How often each operation was asked for: journeys count what a tap really sent.

@@ -21,8 +21,10 @@ import {
   cancelPendingPayment,
   roundMoney,
   startPayment,
+  supersedePayment,
 } from '../lifecycle';
 import type * as M from '../model';
+import type { NextAnswer } from './control';
 
 function checkPayment(checks: Checks, body: Record<string, unknown>, phoneRequired: boolean) {
   checkNetwork(checks, body.payment_method);
@@ -31,7 +33,14 @@ function checkPayment(checks: Checks, body: Record<string, unknown>, phoneRequir
   if (phone && !PHONE.test(phone)) checks.fail('phone', 'The mobile money number is invalid.');
 }
 
-export function orderRoutes(app: FastifyInstance, ctx: Context) {
+export function orderRoutes(app: FastifyInstance, ctx: Context, nextAnswer?: NextAnswer) {
+  /** The answer the control routes asked for, once: no payment, and this message. */
+  function unpaidAnswer(): { message?: string } | undefined {
+    if (!nextAnswer?.withoutPayment) return undefined;
+    nextAnswer.withoutPayment = false;
+    return nextAnswer.message === null ? {} : { message: nextAnswer.message };
+  }
+
   /** The cart this request speaks for; a guest cart joins the user's cart once they sign in. */
   function cartOwner(
     request: FastifyRequest,
@@ -177,6 +186,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       };
     });
     store.orders.push(...orders);
+    reply.code(201);
+    const unpaid = unpaidAnswer();
+    if (unpaid) return { ...unpaid, orders: orders.map((order) => views.order(order)) };
     const payment = startPayment(store, {
       user_id: user.id,
       purpose: 'order',
@@ -186,7 +198,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       payment_method: body.payment_method as string,
       phone: text(body.phone)!,
     });
-    reply.code(201);
     return {
       message: `We sent a ${NETWORKS[payment.payment_method]} prompt to ${payment.phone}.`,
       orders: orders.map((order) => views.order(order)),
@@ -235,13 +246,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
     checks.throwIfAny();
     if (order.status !== 'pending_payment')
       throw new HttpError(422, 'This order is not waiting for payment.');
+    const unpaid = unpaidAnswer();
+    if (unpaid) return unpaid;
     const store = ctx.store();
     // Only one prompt at a time for an order.
     for (const pending of store.payments.filter(
       (p) => p.status === 'pending' && p.order_ids.includes(order.id),
-    )) {
-      pending.status = 'cancelled';
-    }
+    ))
+      supersedePayment(store, pending);
     const payment = startPayment(store, {
       user_id: user.id,
       purpose: 'order',

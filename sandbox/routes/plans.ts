@@ -17,6 +17,53 @@ import {
 } from '../http';
 import { NETWORKS, remainingOf, startPayment } from '../lifecycle';
 import type * as M from '../model';
+import type { Store } from '../store';
+import { type Views, planFlagShapes } from '../views';
+
+/** A message of the plan's chat from its buyer or its seller; the other side is notified. */
+export function postChatMessage(
+  store: Store,
+  plan: M.Plan,
+  sender: M.User,
+  message: string,
+  uploadId: number | null,
+): M.ChatMessage {
+  const entry: M.ChatMessage = {
+    id: store.nextId('chat'),
+    plan_id: plan.id,
+    sender_id: sender.id,
+    message,
+    upload_id: uploadId,
+    created_at: store.now(),
+  };
+  store.chat.push(entry);
+  const seller = store.sellerOfPlan(plan);
+  const other = sender.id === plan.buyer_id ? seller?.id : plan.buyer_id;
+  if (other !== undefined) store.notify(other, 'chat', 'New message', message || 'Sent a picture');
+  return entry;
+}
+
+/**
+ * How a seeded chat message deviates on the wire, as older records do: its
+ * "sender_id" as numeric text, or a "sender" whose name is null.
+ */
+export interface ChatShape {
+  readonly senderIdAsText?: boolean;
+  readonly senderWithoutName?: boolean;
+}
+
+export const chatShapes = new WeakMap<M.ChatMessage, ChatShape>();
+
+function chatMessageView(views: Views, message: M.ChatMessage) {
+  const view = views.chatMessage(message);
+  const shape = chatShapes.get(message);
+  if (!shape) return view;
+  return {
+    ...view,
+    sender_id: shape.senderIdAsText ? String(view.sender_id) : view.sender_id,
+    sender: shape.senderWithoutName ? { id: view.sender.id, name: null } : view.sender,
+  };
+}
 
 export function planRoutes(app: FastifyInstance, ctx: Context) {
   /** A plan its buyer, its seller or an administrator may see. */
@@ -81,6 +128,8 @@ export function planRoutes(app: FastifyInstance, ctx: Context) {
       created_at: store.now(),
     };
     store.plans.push(plan);
+    // Plans made here come out of another serialiser than the seeded ones: flags as 0/1 and text.
+    planFlagShapes.set(plan, { seller_verified: 'number', buyer_confirmed: 'text' });
     const payment = startPayment(store, {
       user_id: user.id,
       purpose: 'deposit',
@@ -145,7 +194,7 @@ export function planRoutes(app: FastifyInstance, ctx: Context) {
       data: ctx
         .store()
         .chat.filter((m) => m.plan_id === plan.id)
-        .map((m) => views.chatMessage(m)),
+        .map((m) => chatMessageView(views, m)),
     };
   });
 
@@ -170,19 +219,7 @@ export function planRoutes(app: FastifyInstance, ctx: Context) {
     }
     if (message.trim() === '' && uploadId === null)
       throw invalid({ message: ['The message field is required.'] });
-    const entry: M.ChatMessage = {
-      id: store.nextId('chat'),
-      plan_id: plan.id,
-      sender_id: user.id,
-      message,
-      upload_id: uploadId,
-      created_at: store.now(),
-    };
-    store.chat.push(entry);
-    const seller = store.sellerOfPlan(plan);
-    const other = user.id === plan.buyer_id ? seller?.id : plan.buyer_id;
-    if (other !== undefined)
-      store.notify(other, 'chat', 'New message', message || 'Sent a picture');
+    const entry = postChatMessage(store, plan, user, message, uploadId);
     reply.code(201);
     return { message: 'Message sent', data: ctx.views(request).chatMessage(entry) };
   });

@@ -5,12 +5,12 @@ import { createSimulatedBiometricPrompt } from './biometrics/simulated';
 import { createUnavailableBiometricPrompt } from './biometrics/web';
 import { createWebCredentialStore } from './credentials/web';
 import { createWebFileStore } from './files/web';
-import { createExpoImagePicker } from './imagePicker/expo';
+import { createWebImagePicker } from './imagePicker/web';
 import { createAsyncStoragePreferences } from './preferences/asyncStorage';
 import { createInertPushMessaging } from './push/inert';
 import { createWebShareSheet } from './share/web';
 import type { PlatformServices } from './types';
-import { createViewShotCapture } from './viewCapture/viewShot';
+import { createWebViewCapture } from './viewCapture/web';
 
 /** The facilities of the web build. */
 export function createPlatform(): PlatformServices {
@@ -23,11 +23,11 @@ export function createPlatform(): PlatformServices {
         ? createSimulatedBiometricPrompt
         : createUnavailableBiometricPrompt,
     push: createInertPushMessaging,
-    imagePicker: createExpoImagePicker,
+    imagePicker: () => createWebImagePicker(),
     addresses: createLinkingAddressOpener,
     files: createWebFileStore,
     share: createWebShareSheet,
-    viewCapture: createViewShotCapture,
+    viewCapture: createWebViewCapture,
     appLifecycle: createReactNativeAppLifecycle,
   });
 }

@@ -32,6 +32,7 @@ import { PlanDetailsScreen } from './installments/PlanDetailsScreen';
 import { VerificationScreen } from './verification/VerificationScreen';
 import { BuyerDashboardScreen } from './buyer/BuyerDashboardScreen';
 import { MyDocumentsScreen } from './kyc/MyDocumentsScreen';
+import { BusinessDocumentsScreen } from './document/BusinessDocumentsScreen';
 import { UploadNidaScreen } from './kyc/UploadNidaScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 import { PaymentMethodsScreen } from './profile/PaymentMethodsScreen';
@@ -80,4 +81,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   PaymentMethodsScreen,
   UploadNidaScreen,
   MyDocumentsScreen,
+  BusinessDocumentsScreen,
 };

@@ -8,8 +8,13 @@ import { installFakePlatform } from '../platform/fake';
 import { SAMPLE_PUSH_TOKEN } from '../platform/push/fake';
 import { type RecordingServer, startRecordingServer } from '../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../test/renderWithNavigation';
+import { testBackend } from '../test/testBackend';
+import { PlanChatScreen } from '../screens/chat/PlanChatScreen';
 import { ApiService } from './ApiService';
 import { PushNotificationService } from './PushNotificationService';
+
+// The screens' clients (the real plan chat's) talk to the recording server a test points them at.
+jest.mock('../core/config', () => jest.requireActual('../test/testBackend').configForTestBackend());
 
 const chat: { params?: unknown } = {};
 
@@ -169,4 +174,61 @@ describe('no debug log line holds the push token, whole or in part', () => {
       expect(leaked(lines, REFRESHED_TOKEN)).toEqual([]);
     },
   );
+});
+
+describe('a tapped chat message opens the plan chat itself', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    testBackend.baseUrl = server.baseUrl;
+  });
+  afterAll(() => server.close());
+
+  test.each([
+    [
+      'from the background',
+      (fakes: ReturnType<typeof setup>['fakes']) => {
+        act(() => fakes.push.openFromBackground({ data: { type: 'chat', plan_id: '12' } }));
+      },
+    ],
+    [
+      'by "Open" on the foreground bar',
+      (fakes: ReturnType<typeof setup>['fakes']) => {
+        act(() =>
+          fakes.push.deliverInForeground({
+            data: { type: 'chat', plan_id: '12' },
+            notification: { title: 'New message', body: 'Iko tayari dukani.' },
+          }),
+        );
+        fireEvent.press(screen.getByText('Open'));
+      },
+    ],
+  ])('%s: the chat of the plan, titled "Plan Chat", with its messages', async (_, tap) => {
+    const { fakes } = setup();
+    server.reset();
+    server.answer({
+      body: {
+        data: [
+          {
+            id: 1,
+            sender_id: 3,
+            sender: { name: 'Neema Electronics' },
+            message: 'Iko tayari dukani.',
+          },
+        ],
+      },
+    });
+    await PushNotificationService.initialize();
+    renderWithNavigation(
+      { SplashScreen: Home, PlanChatScreen: PlanChatScreen as never },
+      'SplashScreen',
+    );
+    tap(fakes);
+    expect(await screen.findByText('Neema Electronics')).toBeTruthy();
+    expect(screen.getByText('Plan Chat')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['SplashScreen', 'PlanChatScreen']);
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /api/v1/plans/12/chat',
+    ]);
+  });
 });

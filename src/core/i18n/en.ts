@@ -1,10 +1,20 @@
 import { aboutTexts } from './texts/about';
 import { cartTexts } from './texts/cart';
+import { chatTexts } from './texts/chat';
+import { checkoutTexts } from './texts/checkout';
+import { historyTexts } from './texts/history';
+import { notificationTexts } from './texts/notifications';
+import { ordersTexts } from './texts/orders';
 import { paymentTexts } from './texts/payments';
+import { paymentWaitingTexts } from './texts/paymentWaiting';
+import { planTexts } from './texts/plans';
 import { productTexts } from './texts/product';
+import { profileTexts } from './texts/profile';
+import { receiptTexts } from './texts/receipts';
 import { shellTexts } from './texts/shells';
 import { shopTexts } from './texts/shop';
 import { supportTexts } from './texts/support';
+import { verificationTexts } from './texts/verification';
 
 /**
  * Every text a user sees, in English. The English texts are the keys, so this
@@ -18,11 +28,21 @@ import { supportTexts } from './texts/support';
 export const english = [
   ...shellTexts,
   ...paymentTexts,
+  ...paymentWaitingTexts,
   ...productTexts,
   ...cartTexts,
+  ...checkoutTexts,
   ...shopTexts,
   ...aboutTexts,
   ...supportTexts,
+  ...historyTexts,
+  ...notificationTexts,
+  ...ordersTexts,
+  ...receiptTexts,
+  ...planTexts,
+  ...chatTexts,
+  ...verificationTexts,
+  ...profileTexts,
   // Shared by several screens and widgets
   'NAVU',
   'Login',

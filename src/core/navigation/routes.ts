@@ -54,6 +54,7 @@ export type RootStackParamList = {
   PaymentMethodsScreen: undefined;
   UploadNidaScreen: undefined;
   MyDocumentsScreen: undefined;
+  BusinessDocumentsScreen: undefined;
   AboutScreen: undefined;
   SupportTicketScreen: undefined;
 };

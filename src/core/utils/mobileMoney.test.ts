@@ -31,6 +31,7 @@ test.each([
   [new ApiError('connection timeout', request, undefined, 'took too long'), true],
   [new ApiError('connection error', request, undefined, 'socket hang up'), true],
   [new ApiError('bad response', request, answered, 'Server Error'), false],
+  [new ApiError('bad response', request, { ...answered, status: 200 }, 'aborted'), true],
   [new ApiError('request cancelled', request, undefined, 'cancelled'), false],
   [new Error('not a request'), false],
 ])('%p got no answer: %p', (failure, noAnswer) => {

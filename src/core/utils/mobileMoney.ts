@@ -31,18 +31,20 @@ export function phoneProblem(
 }
 
 /**
- * A request that ended without an answer (time-out, dropped connection) may
- * still have reached the backend: a payment may be on its way. Screens reload
- * the state before they let the user try again.
+ * A request that ended without a usable answer may still have reached the
+ * backend: a payment may be on its way. That is a time-out or a dropped
+ * connection, and also an answer cut off after its head said it succeeded.
+ * Screens reload the state before they let the user try again.
  */
 export function gotNoAnswer(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  const status = failure.response?.status;
+  if (status !== undefined) return status >= 200 && status < 300;
   return (
-    failure instanceof ApiError &&
-    failure.response === undefined &&
-    (failure.kind === 'connection timeout' ||
-      failure.kind === 'send timeout' ||
-      failure.kind === 'receive timeout' ||
-      failure.kind === 'connection error' ||
-      failure.kind === 'unknown')
+    failure.kind === 'connection timeout' ||
+    failure.kind === 'send timeout' ||
+    failure.kind === 'receive timeout' ||
+    failure.kind === 'connection error' ||
+    failure.kind === 'unknown'
   );
 }

@@ -2,6 +2,8 @@ import type { FileStore } from './types';
 
 export class FakeFileStore implements FileStore {
   readonly files = new Map<string, { bytes: Uint8Array; mimeType?: string }>();
+  /** When set, writing fails with it (a full disk, say). */
+  writeFailure: Error | undefined;
 
   put(path: string, bytes: Uint8Array | string) {
     this.files.set(path, {
@@ -10,6 +12,7 @@ export class FakeFileStore implements FileStore {
   }
 
   async writeTemp(fileName: string, bytes: Uint8Array, mimeType: string) {
+    if (this.writeFailure) throw this.writeFailure;
     const path = `/tmp/navu/${fileName}`;
     this.files.set(path, { bytes, mimeType });
     return path;

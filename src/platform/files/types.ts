@@ -12,10 +12,19 @@ export interface FileStore {
   ): Promise<void>;
 }
 
-/** The last segment of a path, the name a file part carries. */
+/**
+ * A file the browser's chooser gave: its blob address has no name of its own, so
+ * the name rides in the fragment, which fetching a blob address leaves aside.
+ */
+export function pickedFileAddress(blobAddress: string, fileName: string): string {
+  return fileName ? `${blobAddress}#${encodeURIComponent(fileName)}` : blobAddress;
+}
+
+/** The last segment of a path (a picked browser file's own name), the name a file part carries. */
 export function fileNameOf(path: string): string {
+  const picked = /^blob:[^#]*#(.+)$/.exec(path)?.[1];
   const withoutQuery = path.split(/[?#]/)[0] ?? path;
-  const segment = withoutQuery.split('/').filter(Boolean).pop() ?? '';
+  const segment = picked ?? withoutQuery.split('/').filter(Boolean).pop() ?? '';
   try {
     return decodeURIComponent(segment);
   } catch {

@@ -2,7 +2,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker } from './types';
 
-/** The Expo picker: the system camera and gallery on phones, a file chooser on the web. */
+/** The Expo picker: the system camera and gallery on phones (the web build has its own, web.ts). */
 export function createExpoImagePicker(): ImagePicker {
   return {
     async pick(source, { quality }) {

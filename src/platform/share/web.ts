@@ -1,6 +1,16 @@
 import type { ShareSheet } from './types';
 
-/** The Web Share API where the browser can share files; a download everywhere else. */
+function download(path: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = path;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/** The Web Share API where the browser can share files; a download of the file everywhere else. */
 export function createWebShareSheet(): ShareSheet {
   return {
     async shareFile({ path, fileName, mimeType, subject, text }) {
@@ -12,15 +22,11 @@ export function createWebShareSheet(): ShareSheet {
           return;
         } catch (error) {
           if (error instanceof DOMException && error.name === 'AbortError') return;
-          throw error;
+          // The tap's permission to share has run out while the file was being made: save it instead.
+          if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
         }
       }
-      const link = document.createElement('a');
-      link.href = path;
-      link.download = fileName;
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
+      download(path, fileName);
     },
   };
 }
