@@ -95,8 +95,9 @@ export class App {
     return this.page.getByRole('textbox', { name: label, exact: true });
   }
 
+  /** A text on screen: the shells keep their other tabs mounted (hidden), and those don't count. */
   text(text: string | RegExp) {
-    return this.page.getByText(text);
+    return this.page.getByText(text).filter({ visible: true });
   }
 
   async expectShell(title: string): Promise<void> {
@@ -179,7 +180,10 @@ export class App {
       .getByTestId('shop-drawer')
       .getByRole('button', { name: 'My orders', exact: true })
       .click();
-    await expect(this.text('My Orders')).toBeVisible();
+    // The profile tab beneath has a "My Orders" row of its own.
+    await expect(
+      this.page.getByTestId('orders').filter({ visible: true }).getByText('My Orders'),
+    ).toBeVisible();
   }
 
   /** The last code the sandbox "sent" to an account. */

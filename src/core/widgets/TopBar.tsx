@@ -33,6 +33,8 @@ export interface TopBarProps {
   readonly onRefresh?: () => void;
   /** Show the refresh button on phones too. */
   readonly refreshButton?: boolean;
+  /** False hides the back arrow (the system back still works): a screen that should not be left by a tap. */
+  readonly back?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -67,12 +69,13 @@ export function TopBar({
   actions = [],
   onRefresh,
   refreshButton = false,
+  back = true,
   children,
 }: TopBarProps) {
   const navigation = useNavigation();
   const t = useTexts();
   // A shell's tab is a root: the tab navigator's own history is not a way back.
-  const canGoBack = navigation.getState()?.type === 'stack' && navigation.canGoBack();
+  const canGoBack = back && navigation.getState()?.type === 'stack' && navigation.canGoBack();
   const color = transparent ? colors.navy : bar.foreground;
   const all: TopBarAction[] = [...actions];
   if (onRefresh && (refreshButton || Platform.OS === 'web'))

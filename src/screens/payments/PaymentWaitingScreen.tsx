@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useMemo } from 'react';
+import { type ReactNode } from 'react';
 
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -34,18 +33,10 @@ function useProviderText(providerName: string): string {
 /** The "Payment" frame; no back arrow while the payment runs (the system back still leaves). */
 function PaymentFrame({ backArrow, children }: { backArrow: boolean; children: ReactNode }) {
   const t = useTexts();
-  const navigation = useContext(NavigationContext);
-  // The bar shows its arrow when the stack can go back; here it is told the stack cannot.
-  const withoutBack = useMemo(
-    () => navigation && { ...navigation, canGoBack: () => false },
-    [navigation],
-  );
   return (
-    <NavigationContext.Provider value={backArrow ? navigation : withoutBack}>
-      <Screen bar={{ title: t('Payment') }} testID="payment-waiting-screen">
-        {children}
-      </Screen>
-    </NavigationContext.Provider>
+    <Screen bar={{ title: t('Payment'), back: backArrow }} testID="payment-waiting-screen">
+      {children}
+    </Screen>
   );
 }
 
