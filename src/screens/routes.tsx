@@ -11,6 +11,11 @@ import { SplashScreen } from './auth/SplashScreen';
 import { GuestShellScreen } from './main/GuestShellScreen';
 import { MainScreen } from './main/MainScreen';
 import { SellerMainScreen } from './seller/SellerMainScreen';
+import { AddProductScreen } from './seller/AddProductScreen';
+import { EditProductScreen } from './seller/EditProductScreen';
+import { SellerDashboardScreen } from './seller/SellerDashboardScreen';
+import { SellerOrdersScreen } from './seller/SellerOrdersScreen';
+import { SellerProductsScreen } from './seller/SellerProductsScreen';
 import { CartScreen } from './cart/CartScreen';
 import { CheckoutScreen } from './cart/CheckoutScreen';
 import { CreatePlanScreen } from './installments/CreatePlanScreen';
@@ -53,6 +58,11 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<never>>> = {
   MainScreen,
   SellerMainScreen,
   AdminMainScreen,
+  SellerDashboardScreen,
+  SellerProductsScreen,
+  AddProductScreen,
+  EditProductScreen,
+  SellerOrdersScreen,
   ProductListScreen,
   ProductDetailsScreen,
   CreatePlanScreen,

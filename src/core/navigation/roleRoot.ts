@@ -11,6 +11,7 @@ export function isBuyerRole(role: string): boolean {
  */
 export function openRoleRoot(role: string, options: { fade?: boolean } = {}): void {
   if (role === 'admin') AppNavigator.resetTo('AdminMainScreen', undefined, options);
-  else if (role === 'seller') AppNavigator.resetTo('SellerMainScreen', { initialTab: 0 }, options);
+  else if (role === 'seller')
+    AppNavigator.resetTo('SellerMainScreen', { initialIndex: 0 }, options);
   else AppNavigator.resetTo('MainScreen', { initialIndex: 0 }, options);
 }

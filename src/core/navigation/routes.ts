@@ -16,7 +16,7 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   GuestShellScreen: undefined;
   MainScreen: { readonly initialIndex: number };
-  SellerMainScreen: { readonly initialTab: number };
+  SellerMainScreen: { readonly initialIndex: number };
   AdminMainScreen: undefined;
   PlanChatScreen: { readonly planId: number; readonly title: string };
   ProductListScreen: undefined;
@@ -55,6 +55,12 @@ export type RootStackParamList = {
   UploadNidaScreen: undefined;
   MyDocumentsScreen: undefined;
   BusinessDocumentsScreen: undefined;
+  SellerDashboardScreen: undefined;
+  SellerProductsScreen: undefined;
+  AddProductScreen: undefined;
+  /** The seller product map of the product to edit. */
+  EditProductScreen: { readonly product: JsonMap };
+  SellerOrdersScreen: undefined;
   AboutScreen: undefined;
   SupportTicketScreen: undefined;
 };
@@ -75,6 +81,9 @@ export interface RouteResults {
   VerificationScreen: boolean;
   /** True when the contact was verified. */
   VerifyContactScreen: boolean;
+  /** True when a product was saved. */
+  AddProductScreen: boolean;
+  EditProductScreen: boolean;
 }
 
 export type RouteName = keyof RootStackParamList;

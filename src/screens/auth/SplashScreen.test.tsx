@@ -51,7 +51,7 @@ test.each([
   ['a buyer', { auth_token: 'T', user_role: 'buyer' }, 'MainScreen', { initialIndex: 0 }],
   ['no stored role', { auth_token: 'T' }, 'MainScreen', { initialIndex: 0 }],
   ['an unknown role', { auth_token: 'T', user_role: 'driver' }, 'MainScreen', { initialIndex: 0 }],
-  ['a seller', { auth_token: 'T', user_role: 'seller' }, 'SellerMainScreen', { initialTab: 0 }],
+  ['a seller', { auth_token: 'T', user_role: 'seller' }, 'SellerMainScreen', { initialIndex: 0 }],
   ['an administrator', { auth_token: 'T', user_role: 'admin' }, 'AdminMainScreen', undefined],
 ])(
   '%s: the root of the session, and the splash does not stay below it',

@@ -281,8 +281,8 @@ describe('opening a notification', () => {
 // a notification whose shell is not the role's stays, and the list reloads.
 const WHERE: Record<string, { readonly stack: readonly string[]; readonly params?: object }> = {
   'the buyer shell on Home': { stack: ['MainScreen'], params: { initialIndex: 0 } },
-  'the seller shell on Orders': { stack: ['SellerMainScreen'], params: { initialTab: 3 } },
-  'the seller shell on Products': { stack: ['SellerMainScreen'], params: { initialTab: 1 } },
+  'the seller shell on Orders': { stack: ['SellerMainScreen'], params: { initialIndex: 3 } },
+  'the seller shell on Products': { stack: ['SellerMainScreen'], params: { initialIndex: 1 } },
   'the history': { stack: ['SplashScreen', 'TransactionHistoryScreen'] },
   "the buyer's orders": { stack: ['SplashScreen', 'OrdersScreen'] },
   nowhere: { stack: ['SplashScreen', 'NotificationsScreen'] },

@@ -102,7 +102,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
       else if (destination.kind === 'buyerShell')
         AppNavigator.resetTo('MainScreen', { initialIndex: destination.initialIndex });
       else if (destination.kind === 'sellerShell')
-        AppNavigator.resetTo('SellerMainScreen', { initialTab: destination.initialTab });
+        AppNavigator.resetTo('SellerMainScreen', { initialIndex: destination.initialIndex });
       // This screen's own route, whatever may have been opened on top of it meanwhile.
       else navigation.replace(destination.route);
     } catch (failure) {

@@ -37,7 +37,7 @@ export function openingType(notification: JsonMap): string {
  */
 export type NotificationDestination =
   | { readonly kind: 'buyerShell'; readonly initialIndex: number }
-  | { readonly kind: 'sellerShell'; readonly initialTab: number }
+  | { readonly kind: 'sellerShell'; readonly initialIndex: number }
   | { readonly kind: 'replace'; readonly route: 'TransactionHistoryScreen' | 'OrdersScreen' };
 
 /**
@@ -57,10 +57,10 @@ export function notificationDestination(
     case 'escrow':
       return buyer ? { kind: 'buyerShell', initialIndex: 0 } : undefined;
     case 'order':
-      if (seller) return { kind: 'sellerShell', initialTab: SELLER_ORDERS_TAB };
+      if (seller) return { kind: 'sellerShell', initialIndex: SELLER_ORDERS_TAB };
       return buyer ? { kind: 'replace', route: 'OrdersScreen' } : undefined;
     case 'product':
-      return seller ? { kind: 'sellerShell', initialTab: SELLER_PRODUCTS_TAB } : undefined;
+      return seller ? { kind: 'sellerShell', initialIndex: SELLER_PRODUCTS_TAB } : undefined;
     case 'history':
       return { kind: 'replace', route: 'TransactionHistoryScreen' };
     default:
