@@ -23,9 +23,12 @@ const AUTHOR_CORNER = 4;
 function AttachmentPreview({
   message,
   onOpen,
+  onLongPress,
 }: {
   message: ChatMessage;
   onOpen: (address: string) => void;
+  /** The bubble's long press: the picture takes the touch, so it passes it on. */
+  onLongPress?: () => void;
 }) {
   const t = useTexts();
   const [failedUrl, setFailedUrl] = useState<string>();
@@ -33,7 +36,8 @@ function AttachmentPreview({
   return (
     <Pressable
       onPress={() => onOpen(message.attachmentUrl)}
-      accessibilityRole="imagebutton"
+      onLongPress={onLongPress}
+      accessibilityRole="button"
       accessibilityLabel={t('Open the picture')}
       testID={`chat-picture-${message.id}`}
       style={failed ? [styles.brokenBox, message.own && styles.brokenBoxOwn] : styles.picture}
@@ -81,7 +85,9 @@ export function ChatBubble({ message, onOpenPicture, onDelete }: ChatBubbleProps
       {message.text !== '' ? (
         <NavuText style={[styles.text, message.own && styles.ownText]}>{message.text}</NavuText>
       ) : null}
-      {hasPicture ? <AttachmentPreview message={message} onOpen={onOpenPicture} /> : null}
+      {hasPicture ? (
+        <AttachmentPreview message={message} onOpen={onOpenPicture} onLongPress={onDelete} />
+      ) : null}
       {message.time !== '' ? (
         <NavuText style={[styles.time, message.own && styles.ownTime]}>{message.time}</NavuText>
       ) : null}

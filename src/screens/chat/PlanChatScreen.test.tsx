@@ -290,6 +290,14 @@ describe('deleting', () => {
     expect(sent('DELETE').map((request) => request.path)).toEqual([`${CHAT}/5`]);
   });
 
+  test("a long press on the picture of one's own message asks too", async () => {
+    await open({
+      list: listing({ ...own, message: '', attachment_url: 'https://cdn.navu.co.tz/c/1.png' }),
+    });
+    await longPress('chat-picture-5');
+    expect(screen.getByText('Delete Message')).toBeTruthy();
+  });
+
   test('a refused delete says "Delete failed: "', async () => {
     await open({ list: listing(own), remove: { status: 403, body: { message: 'Forbidden' } } });
     await longPress('chat-bubble-5');
