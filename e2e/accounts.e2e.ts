@@ -21,7 +21,7 @@ test('buyer registration, then a login with the new account', async ({ page }) =
   await app.expectMessage('Buyer account created successfully. You can now sign in.');
   await expect(app.text('Welcome Back')).toBeVisible();
   await app.signIn('19990909123450000998', 'karibu2026');
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
 });
 
 test('seller registration is refused without the fingerprint, then accepted', async ({ page }) => {
@@ -48,7 +48,7 @@ test('seller registration is refused without the fingerprint, then accepted', as
   await app.expectMessage('Seller account created. Your business will be verified shortly.');
   await expect(app.text('Welcome Back')).toBeVisible();
   await app.signIn('19770707123450000776', 'duka2026x');
-  await app.expectShell('Seller Dashboard');
+  await app.expectSellerHome();
 });
 
 test('password recovery with the code the sandbox sent', async ({ page }) => {
@@ -71,5 +71,5 @@ test('password recovery with the code the sandbox sent', async ({ page }) => {
   await app.expectMessage('Password reset. Please sign in.');
   await expect(app.text('Welcome Back')).toBeVisible();
   await app.signIn('19900101123450000101', 'mpya-2026');
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
 });

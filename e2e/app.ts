@@ -67,6 +67,12 @@ export class App {
     expect(answer.ok()).toBe(true);
   }
 
+  /** Switches the active terms off (no terms to accept) or on again, until the next reset. */
+  async setActiveTerms(active: boolean): Promise<void> {
+    const answer = await this.page.request.post('/__sandbox/terms', { data: { active } });
+    expect(answer.ok()).toBe(true);
+  }
+
   /** Settles a pending payment now: as its number decides, or as told. */
   async settlePayment(id: number, outcome?: 'paid' | 'declined'): Promise<void> {
     const answer = await this.page.request.post(`/__sandbox/payments/${id}/settle`, {
@@ -100,9 +106,38 @@ export class App {
     return this.page.getByText(text).filter({ visible: true });
   }
 
+  /**
+   * The title of the screen on top. A hidden tab stays laid out behind the shown one, which
+   * Playwright counts as visible, so its texts (the Account tab's "My Orders", "Notifications")
+   * match `text()` too; hidden tabs and the screens beneath the top one are aria-hidden, and so
+   * out of this.
+   */
+  heading(name: string) {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+
+  /** A placeholder home of a role whose shell is still being built. */
   async expectShell(title: string): Promise<void> {
     await expect(
       this.page.getByTestId('shell-home').getByText(title, { exact: true }),
+    ).toBeVisible();
+  }
+
+  /** The buyer landed: the buyer shell with its dashboard on the Home tab. */
+  async expectBuyerHome(): Promise<void> {
+    await expect(this.page.getByTestId('tab-Home')).toBeVisible();
+    await expect(
+      this.page.getByTestId('buyer-dashboard').getByText('Welcome back to NAVU', { exact: true }),
+    ).toBeVisible();
+  }
+
+  /** The seller landed: the seller shell with its dashboard on the Home tab. */
+  async expectSellerHome(): Promise<void> {
+    await expect(this.page.getByTestId('tab-Orders')).toBeVisible();
+    await expect(
+      this.page
+        .getByTestId('seller-dashboard')
+        .getByText('Manage your products and customer installment orders.', { exact: true }),
     ).toBeVisible();
   }
 
@@ -144,6 +179,19 @@ export class App {
   async choose(dropdown: string, option: string): Promise<void> {
     await this.button(dropdown).click();
     await this.page.getByRole('menuitem', { name: option }).click();
+  }
+
+  /**
+   * Picks a file through a source sheet's row ("Choose from Gallery", "Take Photo"):
+   * on the web both open the browser's file chooser, which is answered with the file.
+   */
+  async pickFile(
+    sourceRow: string,
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByText(sourceRow, { exact: true }).click();
+    await (await chooser).setFiles(file);
   }
 
   /** The guest shell: the shop with its four tabs. */

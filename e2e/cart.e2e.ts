@@ -94,7 +94,7 @@ test("a guest's cart survives a restart of the app", async ({ page, app }) => {
   await expect(sheetOf(page).getByText(PRODUCT)).toBeVisible();
   await app.restart();
   await app.expectGuestShell();
-  await expect(page.getByTestId('tab-Cart')).toHaveAccessibleName('Cart, 1');
+  await expect(page.getByTestId('tab-Cart')).toHaveAccessibleName('Cart, 1 new');
   await app.tab('Cart');
   const cart = shown(page, 'cart-screen');
   await expect(cart.getByText(PRODUCT)).toBeVisible();

@@ -15,7 +15,7 @@ async function toCheckout(app: App, page: Page) {
   await app.freshStart();
   await app.toLogin();
   await app.signIn(AMINA, PASSWORD);
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await app.tab('Shop');
   await app.productCard(PRODUCT).filter({ visible: true }).first().click();
   await expect(app.text('Product Details')).toBeVisible();
@@ -132,7 +132,7 @@ test('an order placed without a payment ends in My orders with the backend messa
   await app.nextAnswerWithoutPayment();
   await app.button(PAY).click();
   await app.expectMessage('Your order is placed. Pay for it from My orders when you are ready.');
-  await expect(page.getByText('My Orders', { exact: true })).toBeVisible();
+  await expect(app.heading('My Orders')).toBeVisible();
   await app.screenshot('checkout-orders-without-payment');
 });
 
@@ -157,7 +157,7 @@ test('an answered failure stays on Review; a lost answer leads to My orders with
   await app.expectMessage(
     'We could not confirm your order. It may have been placed: check My orders before paying again.',
   );
-  await expect(page.getByText('My Orders', { exact: true })).toBeVisible();
+  await expect(app.heading('My Orders')).toBeVisible();
   await app.screenshot('checkout-no-answer-orders');
   expect(await app.requestCount('POST /api/v1/checkout')).toBe(2);
 });

@@ -11,7 +11,7 @@ test("a sign-in from the guest shell's Account tab leaves only the buyer's shell
   await app.freshStart();
   await app.toLogin();
   await app.signIn(AMINA, PASSWORD);
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await app.back();
   await app.expectLeftApp();
 });
@@ -21,12 +21,12 @@ test('a sign-in from the locked splash leaves only the shell', async ({ page }) 
   await app.freshStart();
   await app.toLogin();
   await app.signIn(SELLER, PASSWORD);
-  await app.expectShell('Seller Dashboard');
+  await app.expectSellerHome();
   await app.restart();
   await app.biometric('Cancel');
   await app.button('Sign in with password instead').click();
   await app.signIn(SELLER, PASSWORD);
-  await app.expectShell('Seller Dashboard');
+  await app.expectSellerHome();
   await app.back();
   await app.expectLeftApp();
 });
@@ -57,7 +57,7 @@ test('a login that ends after "Buyer Account" was opened still lands in the shel
   await app.signIn(AMINA, PASSWORD);
   await app.button('Buyer Account').click();
   await expect(app.text('Buyer Registration')).toBeVisible();
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await expect(app.text('Buyer Registration')).toBeHidden();
   await app.back();
   await app.expectLeftApp();
@@ -73,6 +73,6 @@ test('three quick taps on "Login" send one request', async ({ page }) => {
   await page.getByTestId('login-submit').evaluate((button) => {
     for (let tap = 0; tap < 3; tap += 1) (button as HTMLElement).click();
   });
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   expect(await app.requestCount('POST /api/v1/auth/login')).toBe(1);
 });

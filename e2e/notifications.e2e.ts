@@ -48,7 +48,7 @@ test('a buyer opens the notification centre from the drawer; a tap marks one rea
   await notification(page, 'Price drop').click();
   await expect(notification(page, 'Price drop')).not.toHaveAccessibleName(/Unread/);
   expect(await app.requestCount('GET /api/v1/notifications')).toBe(lists + 1);
-  await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
+  await expect(app.heading('Notifications')).toBeVisible();
   await app.screenshot('notifications-marked-read');
 
   await notification(page, 'Statement ready').click();
@@ -93,7 +93,7 @@ test("the drawer's account entries; a buyer's deposit notice opens the buyer's s
     .getByRole('button', { name: 'My orders', exact: true })
     .click();
   // Exact: the closing drawer still shows its own "My orders" for a moment.
-  const ordersTitle = page.getByText('My Orders', { exact: true });
+  const ordersTitle = app.heading('My Orders');
   await expect(ordersTitle).toBeVisible();
   await app.back();
   await expect(ordersTitle).toBeHidden();
@@ -102,7 +102,7 @@ test("the drawer's account entries; a buyer's deposit notice opens the buyer's s
   await drawerEntry(page, 'Notifications');
   // "Deposit " with a capital and a trailing space: a bell in the list, a deposit when opened.
   await notification(page, 'Deposit confirmed').click();
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await app.screenshot('notification-opened-buyer-shell');
   // Nothing is left beneath the shell: the browser's back leaves the app.

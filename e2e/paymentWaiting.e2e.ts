@@ -25,7 +25,7 @@ async function payByCheckout(app: App, page: Page, mobile: string) {
   await app.freshStart();
   await app.toLogin();
   await app.signIn(AMINA, PASSWORD);
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await app.tab('Shop');
   await app.productCard(PRODUCT).filter({ visible: true }).first().click();
   await app.button('Add to Cart').click();
@@ -103,7 +103,7 @@ test('a payment that never settles is cancelled through the dialog and the items
   await app.button('Cancel').click();
   await app.button('Cancel payment').click();
   await app.expectMessage('Payment cancelled. Your items are back in your cart.');
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await app.screenshot('payment-cancelled');
   expect(await paymentRequests(page, 'POST', 'cancel')).toBe(1);
   // Off the screen, nothing asks about the payment any more.

@@ -111,13 +111,15 @@ test('a deposit whose answer was lost is not offered again blindly: the plan is 
     await route.fetch();
     await route.abort('connectionreset');
   });
+  // The shell's tabs have read the plans by now (the Home tab's dashboard too).
+  const planReads = await app.requestCount('GET /api/v1/plans');
   await app.button('Deposit Now').click();
   await app.expectMessage(
     'We could not confirm your deposit. It may be on its way: check the plan before you deposit again.',
   );
   await expect(shown(page, 'plan-stage')).toHaveText('Active Payment');
   expect(await app.requestCount('POST /api/v1/deposits')).toBe(1);
-  await expect.poll(() => app.requestCount('GET /api/v1/plans')).toBe(2);
+  await expect.poll(() => app.requestCount('GET /api/v1/plans')).toBe(planReads + 1);
   await app.screenshot('plan-deposit-unconfirmed');
 });
 
@@ -126,8 +128,9 @@ test('"Failed to load plans" is not a dead end: the refresh button tries again',
   app,
 }) => {
   await openPlansTab(page, app);
-  // The tab change reloads the badges; let it finish so that the fault meets the plans.
-  await expect.poll(() => app.requestCount('GET /api/v1/notifications')).toBeGreaterThan(1);
+  // The tab change reloads the badges; let it finish so that the fault meets the plans. The
+  // shell's badges and the Home tab's bell read the notifications once each on opening.
+  await expect.poll(() => app.requestCount('GET /api/v1/notifications')).toBeGreaterThan(2);
   await app.failNext('html500');
   await shownButton(page, 'Refresh').click();
   await expect(page.getByText('Failed to load plans')).toBeVisible();

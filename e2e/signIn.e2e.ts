@@ -20,13 +20,13 @@ test('a buyer signs in, and the next start asks for the biometric unlock', async
   await app.freshStart();
   await app.toLogin();
   await app.signIn(` ${AMINA} `, PASSWORD);
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
   await app.screenshot('buyer-shell');
 
   // Next start: the simulated prompt passes.
   await app.restart();
   await app.biometric('Pass');
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
 
   // Then: cancelled, locked, and the way back to the password.
   await app.restart();
@@ -42,10 +42,13 @@ test('a buyer signs in, and the next start asks for the biometric unlock', async
   await expect(app.button('Login with Biometrics')).toBeVisible();
   await app.button('Login with Biometrics').click();
   await app.biometric('Pass');
-  await app.expectShell('Buyer Home');
+  await app.expectBuyerHome();
 
   // Logout clears the session: the biometric button waits for the next password login.
+  await app.tab('Account');
   await app.button('Logout').click();
+  // The dialog's "Logout" comes after the page's.
+  await app.button('Logout').last().click();
   await expect(app.text('Welcome Back')).toBeVisible();
   await expect(app.button('Biometrics available after first login')).toBeVisible();
 });

@@ -10,7 +10,7 @@ import { type Context, HttpError, forbidden, originOf, unauthenticated } from '.
 import { settleDuePayments } from './lifecycle';
 import type { Role, User } from './model';
 import { accountRoutes } from './routes/account';
-import { adminRoutes } from './routes/admin';
+import { type FailingReleases, adminRoutes } from './routes/admin';
 import { catalogueRoutes } from './routes/catalogue';
 import { type Fault, type NextAnswer, controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
@@ -64,6 +64,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   const faults: Fault[] = [];
   const requests = new Map<string, number>();
   const nextAnswer: NextAnswer = { withoutPayment: false, message: null };
+  const failingReleases: FailingReleases = new Map();
   // Requests carried out whose answer is then lost on the way (the drop-answer fault).
   const losing = new WeakSet<object>();
 
@@ -171,7 +172,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
       planRoutes(api, ctx);
       identityRoutes(api, ctx);
       sellerRoutes(api, ctx);
-      adminRoutes(api, ctx);
+      adminRoutes(api, ctx, failingReleases);
       supportRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
@@ -186,6 +187,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
       faults,
       requests,
       nextAnswer,
+      failingReleases,
     });
   }
 

@@ -137,7 +137,11 @@ export interface UploadedFile {
 }
 
 export interface Form {
+  /** Text parts by name; of a name sent twice, the last (as PHP reads a form). */
   readonly fields: Map<string, string>;
+  /** Text parts named "name[]", every one in order, under "name". */
+  readonly arrays: Map<string, string[]>;
+  /** File parts with bytes, by name; a text part of the same name is no file. */
   readonly files: Map<string, UploadedFile>;
   /** Field names in the order they arrived. */
   readonly order: string[];
@@ -146,7 +150,7 @@ export interface Form {
 /** Reads a multipart form; anything malformed is answered 400. */
 export async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart()) throw new HttpError(400, 'The request must be multipart/form-data.');
-  const form: Form = { fields: new Map(), files: new Map(), order: [] };
+  const form: Form = { fields: new Map(), arrays: new Map(), files: new Map(), order: [] };
   try {
     for await (const part of request.parts()) {
       form.order.push(part.fieldname);
@@ -158,6 +162,9 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
             mime_type: part.mimetype,
             bytes,
           });
+      } else if (part.fieldname.endsWith('[]')) {
+        const name = part.fieldname.slice(0, -2);
+        form.arrays.set(name, [...(form.arrays.get(name) ?? []), String(part.value)]);
       } else {
         form.fields.set(part.fieldname, String(part.value));
       }

@@ -1,13 +1,17 @@
-import { completionOf } from './lifecycle';
+import { completionOf, roundMoney } from './lifecycle';
 import type * as M from './model';
 import { placeholderPicture } from './images';
 import { type ChatShape, chatShapes } from './routes/plans';
 import { Store } from './store';
 import {
   type FlagShape,
+  documentRemarks,
+  type SellerOrderShape,
   notificationShapes,
   orderWireStatus,
   planFlagShapes,
+  planPaidAsNumber,
+  sellerOrderShapes,
   transactionOmissions,
   wireShapes,
 } from './views';
@@ -23,6 +27,14 @@ export const DEMO_ACCOUNTS = [
   { nida: '19850505123450000303', who: 'seller "Neema Electronics" (owner Juma Kweka)' },
   { nida: '19800101123450000404', who: 'administrator "Rehema Admin"' },
   { nida: '19930303123450000505', who: 'buyer "Zawadi Njau": phone not verified, no e-mail' },
+  {
+    nida: '19960606123450000606',
+    who: 'buyer "Khadija Salim": KYC rejected, with the reviewer\'s remarks',
+  },
+  {
+    nida: '19950712123450000515',
+    who: 'buyer "Hamisi Juma": KYC pending, in the administrator\'s queue',
+  },
 ] as const;
 
 const CATEGORIES = [
@@ -569,6 +581,157 @@ function seedPlanFlagShapes(store: Store, buyer: M.User): void {
     .forEach((plan, index) => {
       planFlagShapes.set(plan, { escrow_released: shapes[index % shapes.length] });
     });
+}
+
+/**
+ * The seller's orders (the demo buyer's plans, all on Neema Electronics' products)
+ * tell their state in every shape serialisers use: the percentage as text, flags as
+ * booleans, 0/1 and "true", a paid-out order by "escrow_status" alone, the one that
+ * waits for the seller without any escrow key, and the buyer's phone null or left out.
+ * The buyer's own plan answers keep their shapes.
+ */
+function seedSellerOrderShapes(store: Store, buyer: M.User): void {
+  const shapes: Partial<Record<M.Plan['status'], SellerOrderShape>> = {
+    active: {
+      percentAsText: true,
+      seller_verified: 'boolean',
+      buyer_confirmed: 'number',
+      escrow_released: 'text',
+    },
+    awaiting_seller: {
+      percentAsText: true,
+      seller_verified: 'number',
+      escrow_released: 'absent',
+      escrowStatusAbsent: true,
+    },
+    awaiting_buyer: {
+      seller_verified: 'text',
+      buyer_confirmed: 'boolean',
+      escrow_released: 'number',
+      buyerPhone: 'null',
+    },
+    awaiting_release: {
+      seller_verified: 'number',
+      buyer_confirmed: 'text',
+      escrow_released: 'boolean',
+      buyerPhone: 'absent',
+    },
+    completed: { seller_verified: 'boolean', buyer_confirmed: 'number', escrow_released: 'absent' },
+  };
+  for (const plan of store.plans.filter((entry) => entry.buyer_id === buyer.id)) {
+    const shape = shapes[plan.status];
+    if (shape) sellerOrderShapes.set(plan, shape);
+  }
+}
+
+/**
+ * The buyer dashboard's states on Amina's account: two fully paid plans whose amounts
+ * carry cents, one paid amount sent as a number and the other as decimal text, whose
+ * cents add up to more than half a shilling (the total rounds up); and an unread
+ * identity notice and an unread security notice, which the Account tab counts.
+ */
+function seedBuyerDashboard(store: Store, amina: M.User): void {
+  const withCents = (status: M.Plan['status'], cents: number, asNumber: boolean) => {
+    const plan = store.plans.find(
+      (entry) => entry.buyer_id === amina.id && entry.status === status,
+    );
+    if (!plan) return;
+    // The target moves with the paid amount, so that the plan stays fully paid.
+    plan.target_amount = roundMoney(plan.target_amount + cents);
+    plan.paid_amount = plan.target_amount;
+    const deposits = store.transactions.filter(
+      (entry) => entry.installment_plan_id === plan.id && entry.transaction_type === 'deposit',
+    );
+    const last = deposits[deposits.length - 1];
+    if (last) last.amount = roundMoney(last.amount + cents);
+    if (asNumber) planPaidAsNumber.add(plan);
+  };
+  withCents('awaiting_seller', 0.4, true);
+  withCents('completed', 0.2, false);
+  store.notify(
+    amina.id,
+    'security',
+    'Fingerprint login turned on',
+    'Fingerprint login was turned on for your account. If this was not you, change your password.',
+  );
+  store.notify(
+    amina.id,
+    'kyc',
+    'NIDA check complete',
+    'Your selfie matches your NIDA card. Installment plans are open to you.',
+  );
+}
+
+/**
+ * The seller's products and documents screens on Neema's account: a draft listed
+ * without a picture, a rejected business document with the reviewer's remarks, and
+ * a pending one filed without a number or an expiry date.
+ */
+function seedSellerWorkspace(store: Store, seller: M.User): void {
+  const shop = store.shopOfSeller(seller.id);
+  const draft = store.products.find(
+    (product) => product.shop_id === shop?.id && product.status === 'draft',
+  );
+  if (draft) wireShapes.set(draft, { picture: 'none' });
+  const rejected: M.SellerDocument = {
+    id: store.nextId('document'),
+    seller_id: seller.id,
+    document_type_id: 4,
+    document_number: 'VRN-40-118822-K',
+    expiry_date: '2026-12-31',
+    upload_id: picture(store, seller.id, 23, 'vat.png'),
+    verification_status: 'rejected',
+    created_at: ago(12),
+  };
+  documentRemarks.set(
+    rejected,
+    'The certificate is blurred and its expiry date cannot be read. Upload a clear scan.',
+  );
+  store.documents.push(rejected, {
+    id: store.nextId('document'),
+    seller_id: seller.id,
+    document_type_id: 3,
+    document_number: null,
+    expiry_date: null,
+    upload_id: picture(store, seller.id, 24, 'incorporation.png'),
+    verification_status: 'pending',
+    created_at: ago(2),
+  });
+}
+
+/**
+ * A buyer whose identity check was rejected, with the reviewer's remarks, so that the
+ * upload screen shows them and takes a new submission. Her pictures stay on file.
+ */
+function seedRejectedKyc(store: Store, hash: string): void {
+  const khadija = account(
+    store,
+    {
+      role: 'buyer',
+      full_name: 'Khadija Salim',
+      nida_number: '19960606123450000606',
+      phone: '0765432198',
+      created_at: ago(20),
+    },
+    hash,
+  );
+  const remarks =
+    'The back of your NIDA card is blurred and the selfie does not show the card. Please retake both pictures.';
+  store.kyc.push({
+    id: store.nextId('kyc'),
+    user_id: khadija.id,
+    status: 'rejected',
+    remarks,
+    files: {
+      nida_front: picture(store, khadija.id, 61, 'front.png'),
+      nida_back: picture(store, khadija.id, 62, 'back.png'),
+      selfie: picture(store, khadija.id, 63, 'selfie.png'),
+    },
+    checklist: null,
+    submitted_at: ago(6),
+    reviewed_at: ago(5),
+  });
+  store.notify(khadija.id, 'kyc', 'KYC rejected', remarks);
 }
 
 /**
@@ -1123,6 +1286,10 @@ export function seed(store: Store, { products: productCount }: { products: numbe
   seedShopHome(store, productCount, rehema);
   seedNotificationCentre(store, amina, juma);
   seedPlanFlagShapes(store, amina);
+  seedSellerOrderShapes(store, amina);
+  seedBuyerDashboard(store, amina);
   seedProfileJourneys(store, hash);
+  seedRejectedKyc(store, hash);
+  seedSellerWorkspace(store, juma);
   void rehema;
 }

@@ -77,6 +77,18 @@ export class Store {
     return token;
   }
 
+  /** Signs the account out everywhere but on `keep`; answers how many sessions ended. */
+  endOtherSessions(userId: number, keep: string): number {
+    let ended = 0;
+    for (const [token, owner] of this.tokens) {
+      if (owner === userId && token !== keep) {
+        this.tokens.delete(token);
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
   user(id: number): M.User | undefined {
     return this.users.find((user) => user.id === id);
   }

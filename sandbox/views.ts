@@ -45,6 +45,30 @@ export interface PlanFlagShapes {
 
 export const planFlagShapes = new WeakMap<M.Plan, PlanFlagShapes>();
 
+/** What the reviewer wrote on a seeded business document. */
+export const documentRemarks = new WeakMap<M.SellerDocument, string>();
+
+/** Plans whose paid amount goes out as a plain number, not as decimal text. */
+export const planPaidAsNumber = new WeakSet<M.Plan>();
+
+/**
+ * How a plan goes out among its seller's orders, as serialisers differ: the
+ * percentage as text ("100.0"), a flag in another shape or left out, no
+ * "escrow_status", the buyer's phone left out or null. Without an entry: the
+ * percentage as a number, seller_verified and buyer_confirmed as 0/1,
+ * escrow_released as a boolean.
+ */
+export interface SellerOrderShape {
+  readonly percentAsText?: boolean;
+  readonly seller_verified?: FlagShape;
+  readonly buyer_confirmed?: FlagShape;
+  readonly escrow_released?: FlagShape | 'absent';
+  readonly escrowStatusAbsent?: boolean;
+  readonly buyerPhone?: 'absent' | 'null';
+}
+
+export const sellerOrderShapes = new WeakMap<M.Plan, SellerOrderShape>();
+
 function flagAs(value: boolean, shape: FlagShape = 'boolean'): boolean | number | string {
   if (shape === 'number') return value ? 1 : 0;
   return shape === 'text' ? String(value) : value;
@@ -66,11 +90,13 @@ export class Views {
   }
 
   productImage(product: M.Product): string | null {
+    // A picture the seller uploaded wins over the seeded shape.
+    const uploaded = product.upload_id === null ? null : this.uploadUrl(product.upload_id);
+    if (uploaded) return uploaded;
     const picture = wireShapes.get(product)?.picture;
     if (picture === 'none') return null;
     if (picture === 'broken') return `${this.origin}/storage/products/missing-${product.id}.png`;
-    const uploaded = product.upload_id === null ? null : this.uploadUrl(product.upload_id);
-    return uploaded ?? `${this.origin}/storage/products/${product.id}.png`;
+    return `${this.origin}/storage/products/${product.id}.png`;
   }
 
   product(product: M.Product) {
@@ -214,7 +240,7 @@ export class Views {
           }
         : null,
       target_amount: decimal(plan.target_amount),
-      paid_amount: decimal(plan.paid_amount),
+      paid_amount: planPaidAsNumber.has(plan) ? plan.paid_amount : decimal(plan.paid_amount),
       remaining_amount: decimal(remainingOf(plan)),
       completion_percent: completionOf(plan),
       seller_verified: flagAs(plan.seller_verified, flags?.seller_verified),
@@ -230,23 +256,29 @@ export class Views {
   sellerOrder(plan: M.Plan) {
     const product = this.store.product(plan.product_id);
     const buyer = this.store.user(plan.buyer_id);
-    return {
+    const shape = sellerOrderShapes.get(plan) ?? {};
+    const released = plan.escrow_status === 'released';
+    const answer: Record<string, unknown> = {
       id: plan.id,
       plan_number: plan.plan_number,
       status: plan.status,
       product_name: product?.name ?? 'Product',
       buyer_name: buyer?.full_name ?? 'Buyer',
-      buyer_phone: buyer?.phone ?? null,
+      buyer_phone: shape.buyerPhone === 'null' ? null : (buyer?.phone ?? null),
       target_amount: decimal(plan.target_amount),
       paid_amount: decimal(plan.paid_amount),
       remaining_amount: decimal(remainingOf(plan)),
-      completion_percent: completionOf(plan),
-      seller_verified: plan.seller_verified ? 1 : 0,
-      buyer_confirmed: plan.buyer_confirmed ? 1 : 0,
-      escrow_released: plan.escrow_status === 'released',
+      completion_percent: shape.percentAsText ? completionOf(plan).toFixed(1) : completionOf(plan),
+      seller_verified: flagAs(plan.seller_verified, shape.seller_verified ?? 'number'),
+      buyer_confirmed: flagAs(plan.buyer_confirmed, shape.buyer_confirmed ?? 'number'),
       escrow_status: plan.escrow_status,
       created_at: plan.created_at,
     };
+    if (shape.escrow_released !== 'absent')
+      answer['escrow_released'] = flagAs(released, shape.escrow_released);
+    if (shape.escrowStatusAbsent) delete answer['escrow_status'];
+    if (shape.buyerPhone === 'absent') delete answer['buyer_phone'];
+    return answer;
   }
 
   transaction(transaction: M.Transaction) {
@@ -330,6 +362,7 @@ export class Views {
       document_number: document.document_number,
       expiry_date: document.expiry_date,
       verification_status: document.verification_status,
+      remarks: documentRemarks.get(document) ?? null,
       file_url: this.uploadUrl(document.upload_id),
       created_at: document.created_at,
     };

@@ -233,7 +233,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       throw invalid({ current_password: ['The current password is incorrect.'] });
     }
     user.password_hash = Store.hashPassword(body.password as string);
-    return { message: 'Password changed' };
+    // Whoever knew the old password may hold a session: only the one that changed it stays.
+    const current = (request.headers.authorization ?? '').slice('Bearer '.length).trim();
+    const ended = ctx.store().endOtherSessions(user.id, current);
+    return {
+      message: 'Password changed. Other devices were signed out.',
+      other_sessions_ended: ended,
+    };
   });
 
   app.post('/profile/verify/send', async (request) => {

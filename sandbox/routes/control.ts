@@ -4,6 +4,7 @@ import { type Body, HttpError, bodyOf, idParam, notFound, whole } from '../http'
 import { settlePayment } from '../lifecycle';
 import type { Outcome } from '../model';
 import type { Store } from '../store';
+import type { FailingReleases } from './admin';
 import { postChatMessage } from './plans';
 
 export type Fault =
@@ -21,6 +22,8 @@ export interface NextAnswer {
   message: string | null;
 }
 
+const PAYOUT_REFUSED = 'The payout to the seller could not be started. Please try again.';
+
 const UNPAID_MESSAGE = 'Your order is placed. Pay for it from My orders when you are ready.';
 
 export interface Control {
@@ -31,6 +34,7 @@ export interface Control {
   /** Requests of the backend contract since the last reset, by method and path ("POST /api/v1/auth/login"). */
   readonly requests: Map<string, number>;
   readonly nextAnswer: NextAnswer;
+  readonly failingReleases: FailingReleases;
 }
 
 /** Test mode only: reset the state, settle payments, inject faults, read what the sandbox "sent". */
@@ -40,6 +44,7 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
     control.faults.length = 0;
     control.requests.clear();
     control.nextAnswer.withoutPayment = false;
+    control.failingReleases.clear();
     return { message: 'State reset' };
   });
 
@@ -100,6 +105,32 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
     const entry = postChatMessage(store, plan, seller, message, null);
     reply.code(201);
     return { message: 'Message sent', id: entry.id };
+  });
+
+  // The next release of this escrow fails as a refused payout would, and nothing moves.
+  app.post('/__sandbox/escrows/:id/fail-next', async (request) => {
+    const plan = control.store().plan(idParam(request));
+    if (!plan) throw notFound('Escrow');
+    const message = bodyOf(request).message ?? PAYOUT_REFUSED;
+    if (typeof message !== 'string' || message.trim() === '')
+      throw new HttpError(422, 'Give an optional "message" as a text.');
+    control.failingReleases.set(plan.id, message);
+    return { message: `The next release of escrow ${plan.id} fails.` };
+  });
+
+  // Terms switched off: the active-terms route answers an empty body until switched on or reset.
+  app.post('/__sandbox/terms', async (request) => {
+    const active = bodyOf(request).active;
+    if (typeof active !== 'boolean') throw new HttpError(422, 'Give "active": true or false.');
+    const { terms } = control.store();
+    for (const version of terms) version.active = false;
+    // On again: the newest version is the active one.
+    const newest = terms.reduce<(typeof terms)[number] | undefined>(
+      (latest, version) => (latest && latest.id > version.id ? latest : version),
+      undefined,
+    );
+    if (active && newest) newest.active = true;
+    return { message: active ? 'Terms on' : 'Terms off', active_id: active ? newest?.id : null };
   });
 
   // How often each operation was asked for: journeys count what a tap really sent.

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   type Context,
   HttpError,
-  IMAGE_TYPES,
+  type UploadedFile,
   bodyOf,
   invalid,
   notFound,
@@ -11,8 +11,34 @@ import {
   whole,
 } from '../http';
 import { completionOf } from '../lifecycle';
-import { KYC_IMAGES, type KycCase, type Plan, type User } from '../model';
+import { KYC_IMAGES, type KycCase, type KycImage, type Plan, type User } from '../model';
 import type { Store } from '../store';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const HEIF_BRANDS: Record<string, string> = {
+  heic: 'image/heic',
+  heix: 'image/heic',
+  hevc: 'image/heic',
+  hevx: 'image/heic',
+  mif1: 'image/heif',
+  msf1: 'image/heif',
+};
+
+/**
+ * The picture type the bytes themselves show, as a backend's image rule reads an
+ * upload: the name and the type the client declared are only claims.
+ */
+export function pictureTypeOf(bytes: Buffer): string | undefined {
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(4, 8) === 'ftyp') return HEIF_BRANDS[ascii(8, 12)];
+  return undefined;
+}
 
 /** The seller confirms a fully paid plan is ready for delivery. */
 export function sellerVerify(store: Store, seller: User, plan: Plan): string {
@@ -52,19 +78,21 @@ export function identityRoutes(app: FastifyInstance, ctx: Context) {
       throw new HttpError(422, 'Your documents are already under review.');
     const form = await readForm(request);
     const errors: Record<string, string[]> = {};
+    const pictures = new Map<KycImage, UploadedFile>();
     for (const name of KYC_IMAGES) {
+      const label = name.replace('_', ' ');
       const file = form.files.get(name);
-      if (!file) errors[name] = [`The ${name.replace('_', ' ')} field is required.`];
-      else if (
-        !IMAGE_TYPES.has(file.mime_type) &&
-        !/\.(jpe?g|png|heic|webp)$/i.test(file.file_name)
-      ) {
-        errors[name] = [`The ${name.replace('_', ' ')} must be an image.`];
+      // A text in place of the file is there, but it is no picture.
+      if (!file && !form.fields.has(name)) errors[name] = [`The ${label} field is required.`];
+      else {
+        const type = file && pictureTypeOf(file.bytes);
+        if (file && type) pictures.set(name, { ...file, mime_type: type });
+        else errors[name] = [`The ${label} must be an image.`];
       }
     }
     if (Object.keys(errors).length) throw invalid(errors);
     const files = Object.fromEntries(
-      KYC_IMAGES.map((name) => [name, store.addUpload(user.id, form.files.get(name)!, true)]),
+      KYC_IMAGES.map((name) => [name, store.addUpload(user.id, pictures.get(name)!, true)]),
     ) as KycCase['files'];
     const record: KycCase = {
       id: store.nextId('kyc'),

@@ -1,8 +1,13 @@
 import { aboutTexts } from './texts/about';
+import { adminTexts } from './texts/admin';
 import { cartTexts } from './texts/cart';
 import { chatTexts } from './texts/chat';
 import { checkoutTexts } from './texts/checkout';
+import { dashboardTexts } from './texts/dashboard';
+import { documentsTexts } from './texts/documents';
+import { createPlanTexts } from './texts/createPlan';
 import { historyTexts } from './texts/history';
+import { kycTexts } from './texts/kyc';
 import { notificationTexts } from './texts/notifications';
 import { ordersTexts } from './texts/orders';
 import { paymentTexts } from './texts/payments';
@@ -11,6 +16,9 @@ import { planTexts } from './texts/plans';
 import { productTexts } from './texts/product';
 import { profileTexts } from './texts/profile';
 import { receiptTexts } from './texts/receipts';
+import { securityTexts } from './texts/security';
+import { sellerTexts } from './texts/seller';
+import { sellerProductsTexts } from './texts/sellerProducts';
 import { shellTexts } from './texts/shells';
 import { shopTexts } from './texts/shop';
 import { supportTexts } from './texts/support';
@@ -27,6 +35,8 @@ import { verificationTexts } from './texts/verification';
  */
 export const english = [
   ...shellTexts,
+  ...adminTexts,
+  ...dashboardTexts,
   ...paymentTexts,
   ...paymentWaitingTexts,
   ...productTexts,
@@ -40,9 +50,15 @@ export const english = [
   ...ordersTexts,
   ...receiptTexts,
   ...planTexts,
+  ...createPlanTexts,
   ...chatTexts,
   ...verificationTexts,
+  ...kycTexts,
   ...profileTexts,
+  ...securityTexts,
+  ...sellerTexts,
+  ...sellerProductsTexts,
+  ...documentsTexts,
   // Shared by several screens and widgets
   'NAVU',
   'Login',
@@ -163,8 +179,6 @@ export const english = [
   // Shells while they are being built
   'Guest Shop',
   'Buyer Home',
-  'Seller Dashboard',
-  'Admin Dashboard',
   'Logout',
 
   // Simulated biometric prompt of the sandbox's web build

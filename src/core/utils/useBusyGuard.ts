@@ -42,3 +42,42 @@ export function useBusyGuard(): BusyGuard {
 
   return useMemo(() => ({ busy, run }), [busy, run]);
 }
+
+export interface KeyedBusyGuard<K> {
+  /** This key's task is running: draw its button disabled, with a progress circle. */
+  isBusy(key: K): boolean;
+  /**
+   * Runs the task unless a task of the same key is still running; then it does
+   * nothing and answers false at once. Tasks of other keys run side by side.
+   * True once the task has settled; a task's failure is passed on, after the key is freed.
+   */
+  run(key: K, task: () => Promise<unknown>): Promise<boolean>;
+}
+
+/**
+ * A busy flag per key (a row of a list, say): each key holds off a second
+ * request of its own, set at once like `useBusyGuard`, and leaves the others free.
+ */
+export function useKeyedBusyGuard<K>(): KeyedBusyGuard<K> {
+  const isShown = useMounted();
+  const running = useRef(new Set<K>());
+  const [busy, setBusy] = useState<ReadonlySet<K>>(() => new Set());
+
+  const run = useCallback(
+    async (key: K, task: () => Promise<unknown>) => {
+      if (running.current.has(key)) return false;
+      running.current.add(key);
+      setBusy(new Set(running.current));
+      try {
+        await task();
+        return true;
+      } finally {
+        running.current.delete(key);
+        if (isShown()) setBusy(new Set(running.current));
+      }
+    },
+    [isShown],
+  );
+
+  return useMemo(() => ({ isBusy: (key: K) => busy.has(key), run }), [busy, run]);
+}

@@ -3,12 +3,14 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { CountBadge } from '../../core/widgets/CountBadge';
+import { NavuText } from '../../core/widgets/NavuText';
 
 export interface ShellTab {
   /** The tab's route name, unique within the shell. */
@@ -22,6 +24,11 @@ export interface ShellTab {
 }
 
 const Tabs = createBottomTabNavigator();
+
+// On the web the tabs not shown would otherwise stay laid out under the shown one:
+// readable, focusable and found by searches. As screens they are hidden
+// (display none), which keeps their state and scroll positions.
+if (Platform.OS === 'web') enableScreens(true);
 
 const SELECTION = 'rgba(16,185,129,0.14)';
 
@@ -54,9 +61,12 @@ export function ShellTabs({
   tabs,
   initialIndex = 0,
   onSelect,
+  labels = 'always',
 }: {
   tabs: readonly ShellTab[];
   initialIndex?: number;
+  /** Every tab's label, or only the selected tab's (the seller's bar). */
+  labels?: 'always' | 'selected';
   /** Told of every tab the user selects, the one already shown included. */
   onSelect?: (index: number) => void;
 }) {
@@ -87,7 +97,15 @@ export function ShellTabs({
           initialParams={tab.initialParams}
           options={{
             title: tab.label,
-            tabBarLabel: tab.label,
+            tabBarLabel:
+              labels === 'always'
+                ? tab.label
+                : ({ focused, color }) =>
+                    focused ? (
+                      <NavuText style={[styles.label, { color }]} numberOfLines={1}>
+                        {tab.label}
+                      </NavuText>
+                    ) : null,
             tabBarAccessibilityLabel:
               tab.badge && tab.badge.count > 0
                 ? t('{{tab}}, {{count}} new', { tab: tab.label, count: tab.badge.count })

@@ -26,6 +26,9 @@ jest.mock('../shops/ShopsScreen', () => ({
 jest.mock('../cart/CartScreen', () => ({
   CartScreen: jest.requireActual('../../test/standIns').standIn('CartScreen'),
 }));
+jest.mock('../buyer/BuyerDashboardScreen', () => ({
+  BuyerDashboardScreen: jest.requireActual('../../test/standIns').standIn('BuyerDashboardScreen'),
+}));
 
 const backend = startTestBackend();
 afterEach(() => MessageBar.clear());

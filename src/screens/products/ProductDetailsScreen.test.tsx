@@ -338,9 +338,9 @@ describe('the installment plan', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Installment Plan'));
     });
-    await screen.findByText('Plan creation is coming soon.');
+    await screen.findByText('Create Installment Plan');
     await act(async () => {
-      fireEvent.press(screen.getByText('Go back'));
+      fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     });
     await waitFor(() =>
       expect(stackRouteNames()).toEqual(['SplashScreen', 'ProductDetailsScreen']),
