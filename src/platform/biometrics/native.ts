@@ -21,12 +21,10 @@ const ENDED_WITHOUT_SUCCESS = new Set<LocalAuthentication.LocalAuthenticationErr
 export function createNativeBiometricPrompt(): BiometricPrompt {
   return {
     canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+    // A sensor alone is not enough: without a screen lock or an enrolment the prompt cannot pass.
     async isDeviceSupported() {
       const level = await LocalAuthentication.getEnrolledLevelAsync();
-      return (
-        level !== LocalAuthentication.SecurityLevel.NONE ||
-        (await LocalAuthentication.hasHardwareAsync())
-      );
+      return level !== LocalAuthentication.SecurityLevel.NONE;
     },
     async enrolledBiometrics() {
       if (!(await LocalAuthentication.isEnrolledAsync())) return [];
