@@ -45,9 +45,51 @@ const input = NavuTheme.light.navu.input;
 export function NavuDropdown({ label, icon, choices, value, onChange, testID }: NavuDropdownProps) {
   const t = useTexts();
   const [open, setOpen] = useState(false);
+  // Paper's menu hands the focus to its anchor when it first mounts closed: on the web
+  // every screen with a drop-down would open with that field focused. It mounts at the first open.
+  const [opened, setOpened] = useState(false);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState<number>();
   const chosen = choices.find((choice) => choice.value === value);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={chosen ? { text: chosen.label } : undefined}
+      accessibilityState={{ expanded: open }}
+      testID={testID}
+    >
+      {/* The field only draws: no touches, no focus, nothing for screen readers. */}
+      <View
+        pointerEvents="none"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={chosen?.label ?? ''}
+          editable={false}
+          showSoftInputOnFocus={false}
+          focusable={false}
+          tabIndex={-1}
+          left={decorativeFieldIcon(icon)}
+          right={decorativeFieldIcon(open ? 'menu-up' : 'menu-down')}
+          {...fieldLook(open || focused)}
+        />
+      </View>
+    </Pressable>
+  );
+  if (!opened) return anchor;
   return (
     <Menu
       visible={open}
@@ -55,41 +97,7 @@ export function NavuDropdown({ label, icon, choices, value, onChange, testID }: 
       anchorPosition="bottom"
       overlayAccessibilityLabel={t('Close menu')}
       contentStyle={[styles.menu, width === undefined ? null : { width }]}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={chosen ? { text: chosen.label } : undefined}
-          accessibilityState={{ expanded: open }}
-          testID={testID}
-        >
-          {/* The field only draws: no touches, no focus, nothing for screen readers. */}
-          <View
-            pointerEvents="none"
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
-          >
-            <TextInput
-              mode="outlined"
-              label={label}
-              value={chosen?.label ?? ''}
-              editable={false}
-              showSoftInputOnFocus={false}
-              focusable={false}
-              tabIndex={-1}
-              left={decorativeFieldIcon(icon)}
-              right={decorativeFieldIcon(open ? 'menu-up' : 'menu-down')}
-              {...fieldLook(open || focused)}
-            />
-          </View>
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {choices.map((choice) => (
         <Menu.Item
