@@ -131,6 +131,12 @@ export class App {
     ).toBeVisible();
   }
 
+  /** The buyer's shell with its five tabs, on whichever tab it was left. */
+  async expectBuyerShell(): Promise<void> {
+    for (const tab of ['Home', 'Shop', 'Cart', 'Plans', 'Account'])
+      await expect(this.page.getByTestId(`tab-${tab}`)).toBeVisible();
+  }
+
   /** The seller landed: the seller shell with its dashboard on the Home tab. */
   async expectSellerHome(): Promise<void> {
     await expect(this.page.getByTestId('tab-Orders')).toBeVisible();
@@ -138,6 +144,14 @@ export class App {
       this.page
         .getByTestId('seller-dashboard')
         .getByText('Manage your products and customer installment orders.', { exact: true }),
+    ).toBeVisible();
+  }
+
+  /** The administrator landed: the admin shell with its dashboard on the Home tab. */
+  async expectAdminHome(): Promise<void> {
+    await expect(this.page.getByTestId('tab-Escrow')).toBeVisible();
+    await expect(
+      this.page.getByTestId('admin-dashboard').getByText('NAVU Administration', { exact: true }),
     ).toBeVisible();
   }
 

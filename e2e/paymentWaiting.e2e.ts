@@ -103,7 +103,9 @@ test('a payment that never settles is cancelled through the dialog and the items
   await app.button('Cancel').click();
   await app.button('Cancel payment').click();
   await app.expectMessage('Payment cancelled. Your items are back in your cart.');
-  await app.expectBuyerHome();
+  // Back in the shell, on the Shop tab the checkout was started from.
+  await app.expectBuyerShell();
+  await expect(shown(page, 'product-list')).toBeVisible();
   await app.screenshot('payment-cancelled');
   expect(await paymentRequests(page, 'POST', 'cancel')).toBe(1);
   // Off the screen, nothing asks about the payment any more.

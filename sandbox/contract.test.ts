@@ -582,6 +582,18 @@ describe('identity checks, seller workspace, administration and support', () => 
         expiryDate: '2027-06-30',
         verificationStatus: 'pending',
       },
+      {
+        name: 'VAT Certificate',
+        documentNumber: 'VRN-40-118822-K',
+        expiryDate: '2026-12-31',
+        verificationStatus: 'rejected',
+      },
+      {
+        name: 'Certificate of Incorporation',
+        documentNumber: undefined,
+        expiryDate: undefined,
+        verificationStatus: 'pending',
+      },
     ]);
     const types = asMaps(await seller.api.getDocumentTypes()).map(DocumentType.fromJson);
     await seller.api.uploadSellerDocument([

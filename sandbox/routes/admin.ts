@@ -41,7 +41,14 @@ function flagsOf(store: Store, record: KycCase) {
   };
 }
 
-export function adminRoutes(app: FastifyInstance, ctx: Context) {
+/** Escrows whose next release fails, with the message it fails with (set in test mode, used once). */
+export type FailingReleases = Map<number, string>;
+
+export function adminRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  failingReleases: FailingReleases = new Map(),
+) {
   app.get('/admin/dashboard', async (request) => {
     ctx.requireUser(request, 'admin');
     const store = ctx.store();
@@ -174,6 +181,12 @@ export function adminRoutes(app: FastifyInstance, ctx: Context) {
       throw new HttpError(422, 'This escrow has already been released.');
     if (!plan.buyer_confirmed)
       throw new HttpError(422, 'The buyer has not confirmed delivery yet.');
+    // A payout the provider refused: nothing moved, the escrow stays pending.
+    const failure = failingReleases.get(plan.id);
+    if (failure !== undefined) {
+      failingReleases.delete(plan.id);
+      throw new HttpError(503, failure);
+    }
     releaseEscrow(store, plan);
     return {
       message: `Escrow released: TZS ${plan.paid_amount.toFixed(0)} paid out to the seller.`,

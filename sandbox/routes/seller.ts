@@ -4,8 +4,8 @@ import {
   type Context,
   Checks,
   HttpError,
-  IMAGE_TYPES,
   type Form,
+  type UploadedFile,
   amount,
   idParam,
   notFound,
@@ -13,7 +13,19 @@ import {
   whole,
 } from '../http';
 import type * as M from '../model';
-import { sellerVerify } from './identity';
+import { pictureTypeOf, sellerVerify } from './identity';
+
+/**
+ * The picture sent under `name`, typed by its bytes as an image rule reads it; none
+ * when nothing was sent, null when what was sent is no picture (a text in place of
+ * the file, or bytes of another kind).
+ */
+function pictureOf(form: Form, name: string): UploadedFile | undefined | null {
+  const file = form.files.get(name);
+  if (!file) return form.fields.has(name) || form.arrays.has(name) ? null : undefined;
+  const type = pictureTypeOf(file.bytes);
+  return type ? { ...file, mime_type: type } : null;
+}
 
 /** The fields of a product form; a create needs them all, an update what it sends. */
 function productFields(
@@ -44,9 +56,8 @@ function productFields(
   ) {
     checks.fail('quantity', 'The quantity must be a whole number.');
   }
-  const image = form.files.get('image');
-  if (image && !IMAGE_TYPES.has(image.mime_type))
-    checks.fail('image', 'The image must be a picture.');
+  const image = pictureOf(form, 'image');
+  if (image === null) checks.fail('image', 'The image must be an image.');
   checks.throwIfAny();
   return {
     name,
@@ -100,7 +111,9 @@ export function sellerRoutes(app: FastifyInstance, ctx: Context) {
       checks.fail('expiry_date', 'The expiry date must be a date in the form YYYY-MM-DD.');
     }
     const file = form.files.get('document_file');
-    if (!file) checks.fail('document_file', 'The document file field is required.');
+    if (!file && form.fields.has('document_file'))
+      checks.fail('document_file', 'The document file must be a file.');
+    else if (!file) checks.fail('document_file', 'The document file field is required.');
     checks.throwIfAny();
     const document: M.SellerDocument = {
       id: store.nextId('document'),

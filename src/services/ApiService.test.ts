@@ -622,6 +622,30 @@ describe('getKycImage', () => {
       error: 'Not found',
     });
   });
+
+  // On a phone the HTTP stack reads these itself: a local file would be handed over as a picture.
+  test.each([
+    'file:///data/user/0/tz.co.navu/shared_prefs/session.xml',
+    'content://com.android.providers.media.documents/document/image%3A42',
+    'data:image/png;base64,iVBORw0KGgo=',
+    '  FILE:///etc/hosts',
+    'javascript:alert(1)',
+  ])('%s is refused as a failure, and nothing is fetched', async (address) => {
+    const failure = await api.getKycImage(address).then(
+      () => 'fetched',
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: 'unknown', response: undefined });
+    expect(errorText(failure)).toBe('Only http and https picture addresses are fetched.');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('an http address is taken whatever the case of its scheme', async () => {
+    const bytes = await api.getKycImage(`${server.origin.replace('http:', 'HTTP:')}/storage/a.jpg`);
+    expect(Buffer.from(bytes)).toEqual(picture);
+    expect(server.last.headers.authorization).toBe('Bearer admin-token');
+  });
 });
 
 describe('multipart forms', () => {

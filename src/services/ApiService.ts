@@ -11,7 +11,9 @@ import {
   readText,
   textForm,
 } from '../core/utils/json';
+import { isAbsoluteAddress } from '../core/utils/address';
 import { debugLog } from '../core/utils/log';
+import { ApiError } from './ApiError';
 import { _listFromResponse, _mapFromResponse } from './api/bodies';
 import {
   type Query,
@@ -575,8 +577,20 @@ export class ApiService {
     });
   }
 
-  /** The picture's bytes; the session's tokens go only to the backend's own origin. */
+  /**
+   * The picture's bytes; the session's tokens go only to the backend's own origin.
+   * Only http(s) addresses are fetched: a phone's HTTP stack also reads file: and
+   * content: addresses, so one the backend sent could hand over a file of the phone.
+   */
   async getKycImage(address: string): Promise<Uint8Array> {
+    if (isAbsoluteAddress(address) && !/^https?:/i.test(address.trim())) {
+      throw new ApiError(
+        'unknown',
+        { method: 'GET', url: address, headers: {} },
+        undefined,
+        'Only http and https picture addresses are fetched.',
+      );
+    }
     const { body } = await this.core.send({ method: 'GET', path: address, bytes: true });
     return body instanceof Uint8Array ? body : new Uint8Array(0);
   }

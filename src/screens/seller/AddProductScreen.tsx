@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { StateMessage } from '../../core/widgets/StateMessage';
+import { ProductForm } from './ProductForm';
 
-/** Being built. */
+/** A new product: pushed (it closes with true once saved), or the Add tab of the seller's shell. */
 export function AddProductScreen(_props: Partial<ScreenProps<'AddProductScreen'>>) {
-  return <StateMessage text="AddProductScreen" />;
+  return <ProductForm />;
 }

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { StateMessage } from '../../core/widgets/StateMessage';
+import { ProductForm } from './ProductForm';
 
-/** Being built. */
-export function EditProductScreen(_props: Partial<ScreenProps<'EditProductScreen'>>) {
-  return <StateMessage text="EditProductScreen" />;
+/** Changes one of the seller's products; closes with true once saved. */
+export function EditProductScreen({ route }: ScreenProps<'EditProductScreen'>) {
+  return <ProductForm product={route.params.product} />;
 }

@@ -1,0 +1,32 @@
+import { type JsonMap, textForm } from '../../core/utils/json';
+import { compactMoney } from '../../core/utils/money';
+
+/** The dashboard's figures, as shown. */
+export interface DashboardFigures {
+  readonly users: string;
+  readonly sellers: string;
+  readonly activePlans: string;
+  readonly escrow: string;
+  readonly pendingKyc: string;
+  readonly pendingEscrow: string;
+  readonly completedPlans: string;
+}
+
+/** A count as the backend sent it ("12.0" stays "12.0"); none reads 0. */
+function count(map: JsonMap, key: string): string {
+  const value = map[key];
+  return value === null || value === undefined ? '0' : textForm(value);
+}
+
+/** The figures of a dashboard answer; a failed load is passed as an empty map. */
+export function dashboardFigures(map: JsonMap): DashboardFigures {
+  return {
+    users: count(map, 'total_users'),
+    sellers: count(map, 'total_sellers'),
+    activePlans: count(map, 'active_plans'),
+    escrow: compactMoney(map['escrow_balance']),
+    pendingKyc: count(map, 'pending_kyc'),
+    pendingEscrow: count(map, 'pending_escrow'),
+    completedPlans: count(map, 'completed_plans'),
+  };
+}

@@ -1,0 +1,65 @@
+import type { PlainTextKey } from '../../core/i18n';
+import { type JsonMap, readAmount, truthy } from '../../core/utils/json';
+import { completionPercent, isReleased } from '../installments/planMap';
+
+/**
+ * A seller order is a plan seen from the shop's side. Backends send its flags
+ * as booleans, 0/1 or text, and the percentage as a number or as text.
+ */
+export function isFullyPaid(order: JsonMap): boolean {
+  return completionPercent(order) >= 100;
+}
+
+/** Waits for the seller: fully paid (100 itself counts), not verified yet, not paid out. */
+export function isPendingVerification(order: JsonMap): boolean {
+  return isFullyPaid(order) && !truthy(order['seller_verified']) && !isReleased(order);
+}
+
+export function pendingCount(orders: readonly JsonMap[]): number {
+  return orders.filter(isPendingVerification).length;
+}
+
+export type SellerOrderStage = 'paidOut' | 'awaitingRelease' | 'awaitingBuyer' | 'ready' | 'paying';
+
+export interface StageLook {
+  readonly label: PlainTextKey;
+  readonly chip: string;
+  readonly ink: string;
+}
+
+const WHITE = '#FFFFFF';
+
+export const STAGE_LOOKS: Readonly<Record<SellerOrderStage, StageLook>> = {
+  paidOut: { label: 'Completed / Paid Out', chip: '#4CAF50', ink: WHITE },
+  awaitingRelease: { label: 'Awaiting Escrow Release', chip: '#FF9800', ink: WHITE },
+  awaitingBuyer: { label: 'Awaiting Buyer Confirmation', chip: '#2196F3', ink: WHITE },
+  ready: { label: 'Ready for Seller Verification', chip: '#10B981', ink: WHITE },
+  paying: { label: 'Payment In Progress', chip: '#E0E0E0', ink: '#071F3D' },
+};
+
+/**
+ * Where the order stands, the first sign that holds winning: a payout ends it
+ * whatever the percentage, and the buyer's confirmation outranks the seller's.
+ */
+export function sellerOrderStage(order: JsonMap): SellerOrderStage {
+  if (isReleased(order)) return 'paidOut';
+  if (truthy(order['buyer_confirmed'])) return 'awaitingRelease';
+  if (truthy(order['seller_verified'])) return 'awaitingBuyer';
+  return isFullyPaid(order) ? 'ready' : 'paying';
+}
+
+export interface SellerTotals {
+  readonly paid: number;
+  readonly pending: number;
+}
+
+/** Money in and money still owed over all orders; a member that is no number counts 0. */
+export function sellerTotals(orders: readonly JsonMap[]): SellerTotals {
+  return orders.reduce<SellerTotals>(
+    (sum, order) => ({
+      paid: sum.paid + readAmount(order, 'paid_amount'),
+      pending: sum.pending + readAmount(order, 'remaining_amount'),
+    }),
+    { paid: 0, pending: 0 },
+  );
+}
