@@ -5,8 +5,12 @@ import { expect, test } from './fixtures';
 
 const ADMIN = '19800101123450000404';
 const SELLER = '19850505123450000303';
+const TABS = ['Home', 'KYC', 'Escrow', 'Support', 'Profile'];
 
 type Row = Record<string, unknown>;
+
+// The shells keep every tab mounted: only what is on screen counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** A session of its own for an account, straight through the API (not the browser's). */
 async function apiAs(page: Page, nida: string) {
@@ -15,26 +19,21 @@ async function apiAs(page: Page, nida: string) {
   });
   expect(login.ok()).toBe(true);
   const { token } = (await login.json()) as { token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    async get(path: string): Promise<unknown> {
-      const answer = await page.request.get(`/api/v1${path}`, { headers });
-      expect(answer.ok()).toBe(true);
-      return answer.json();
-    },
-    async post(path: string, data: Row): Promise<void> {
-      const answer = await page.request.post(`/api/v1${path}`, { headers, data });
-      expect(answer.ok()).toBe(true);
-    },
+  return async (path: string): Promise<Row[]> => {
+    const answer = await page.request.get(`/api/v1${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(answer.ok()).toBe(true);
+    const body = (await answer.json()) as Row;
+    return (Array.isArray(body['data']) ? body['data'] : [body]) as Row[];
   };
 }
 
 /** The one escrow the seed leaves waiting, as the backend lists it. */
 async function pendingEscrow(page: Page): Promise<{ id: number; amount: string; product: string }> {
-  const admin = await apiAs(page, ADMIN);
-  const { data } = (await admin.get('/admin/escrow/pending')) as { data: Row[] };
-  expect(data).toHaveLength(1);
-  const escrow = data[0]!;
+  const pending = await (await apiAs(page, ADMIN))('/admin/escrow/pending');
+  expect(pending).toHaveLength(1);
+  const escrow = pending[0]!;
   return {
     id: escrow['id'] as number,
     amount: `TZS ${Math.round(Number(escrow['paid_amount']))}`,
@@ -52,28 +51,36 @@ async function signInAsAdmin(app: App) {
   await app.expectAdminHome();
 }
 
+async function releaseThroughDialog(page: Page, app: App, escrow: { id: number; amount: string }) {
+  await page
+    .getByTestId(`escrow-${escrow.id}`)
+    .getByRole('button', { name: 'Release Escrow' })
+    .click();
+  await expect(app.text(`Release ${escrow.amount} to seller?`)).toBeVisible();
+  await app.button('Release').click();
+}
+
 test('the administrator lands on the dashboard with the figures; every tab has its page', async ({
   page,
   app,
 }) => {
-  const figures = (await (await apiAs(page, ADMIN)).get('/admin/dashboard')) as Row;
+  const [figures] = await (await apiAs(page, ADMIN))('/admin/dashboard');
   await signInAsAdmin(app);
   const home = page.getByTestId('admin-dashboard');
-  await expect(home.getByTestId('stat-users-value')).toHaveText(String(figures['total_users']));
-  await expect(home.getByTestId('stat-sellers-value')).toHaveText(String(figures['total_sellers']));
-  await expect(home.getByTestId('stat-active-plans-value')).toHaveText(
-    String(figures['active_plans']),
-  );
-  const held = Number(figures['escrow_balance']);
-  await expect(home.getByTestId('stat-escrow-value')).toHaveText(
-    held >= 1e6 ? `TZS ${(held / 1e6).toFixed(1)}M` : `TZS ${Math.round(held / 1e3)}K`,
-  );
-  for (const [row, key] of [
+  for (const [stat, key] of [
+    ['stat-users', 'total_users'],
+    ['stat-sellers', 'total_sellers'],
+    ['stat-active-plans', 'active_plans'],
     ['summary-pending-kyc', 'pending_kyc'],
     ['summary-pending-escrow', 'pending_escrow'],
     ['summary-completed-plans', 'completed_plans'],
   ])
-    await expect(home.getByTestId(`${row}-value`)).toHaveText(String(figures[key!]));
+    await expect(home.getByTestId(`${stat}-value`)).toHaveText(String(figures![key!]));
+  // The seeded escrow balance is in the millions: one decimal and M.
+  const held = Number(figures!['escrow_balance']);
+  expect(held).toBeGreaterThanOrEqual(1e6);
+  expect(held).toBeLessThan(1e9);
+  await expect(home.getByTestId('stat-escrow-value')).toHaveText(`TZS ${(held / 1e6).toFixed(1)}M`);
   await app.screenshot('admin-home');
 
   // Web has no pull gesture: the bar's refresh button loads the figures again.
@@ -82,36 +89,72 @@ test('the administrator lands on the dashboard with the figures; every tab has i
   await expect.poll(() => app.requestCount('GET /api/v1/admin/dashboard')).toBe(loads + 1);
   await expect(home.getByText('NAVU Administration')).toBeVisible();
 
-  await app.tab('KYC');
-  await app.screenshot('admin-kyc');
-  await app.tab('Escrow');
-  await expect(app.heading('Escrow Releases')).toBeVisible();
-  await app.screenshot('admin-escrow');
-  await app.tab('Support');
-  await expect(app.heading('Support Tickets')).toBeVisible();
-  await app.screenshot('admin-support');
-  await app.tab('Profile');
-  await expect(app.heading('Admin Profile')).toBeVisible();
+  const headings: Record<string, string | undefined> = {
+    Escrow: 'Escrow Releases',
+    Support: 'Support Tickets',
+    Profile: 'Admin Profile',
+  };
+  for (const tab of TABS.slice(1)) {
+    await app.tab(tab);
+    const heading = headings[tab];
+    if (heading) await expect(app.heading(heading)).toBeVisible();
+    // Only the selected tab shows its label.
+    for (const other of TABS)
+      if (other === tab) await expect(page.getByTestId(`tab-${other}`)).toContainText(other);
+      else await expect(page.getByTestId(`tab-${other}`)).not.toContainText(other);
+    await app.screenshot(`admin-tab-${tab.toLowerCase()}`);
+  }
   await expect(app.text('Rehema Admin')).toBeVisible();
-  await expect(page.getByTestId('admin-role')).toHaveText('ADMIN');
-  await app.screenshot('admin-profile');
+  await expect(shown(page, 'admin-role')).toHaveText('ADMIN');
+
   // Kept alive: coming back loads nothing again.
   await app.tab('Home');
   await expect(home.getByText('NAVU Administration')).toBeVisible();
   expect(await app.requestCount('GET /api/v1/admin/dashboard')).toBe(loads + 1);
 });
 
-test('releasing the pending escrow through the dialog: the seller and the buyer see it released', async ({
+test('on a narrow phone long figures shrink to fit their cards instead of being cut', async ({
+  page,
+  app,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.route('**/api/v1/admin/dashboard', (route) =>
+    route.fulfill({
+      json: { total_users: 1234567890123, total_sellers: 6, escrow_balance: '999950000.00' },
+    }),
+  );
+  await signInAsAdmin(app);
+  const value = (stat: string) => page.getByTestId(`stat-${stat}-value`);
+  await expect(value('escrow')).toHaveText('TZS 1000.0M');
+  await expect(value('users')).toHaveText('1234567890123');
+  const fit = (stat: string) =>
+    value(stat).evaluate((node) => ({
+      cut: node.scrollWidth > node.clientWidth,
+      size: parseFloat(getComputedStyle(node).fontSize),
+    }));
+  for (const stat of ['escrow', 'users'])
+    await expect.poll(() => fit(stat)).toEqual({ cut: false, size: expect.any(Number) });
+  expect((await fit('escrow')).size).toBeLessThan(22);
+  expect((await fit('users')).size).toBeLessThan(22);
+  // Short figures keep their size: never enlarged, never shrunk without need.
+  expect((await fit('sellers')).size).toBe(22);
+  await app.screenshot('admin-home-narrow');
+});
+
+test("releasing the pending escrow through the dialog: the seller's orders and the buyer's plan show it released", async ({
   page,
   app,
 }) => {
   const escrow = await pendingEscrow(page);
+  const orders = await (await apiAs(page, SELLER))('/seller/orders');
+  const orderIndex = orders.findIndex((order) => order['id'] === escrow.id);
+  expect(orders[orderIndex]).toMatchObject({ escrow_status: 'locked' });
+
   await signInAsAdmin(app);
   await app.tab('Escrow');
   const card = page.getByTestId(`escrow-${escrow.id}`);
   await expect(card.getByText(escrow.product)).toBeVisible();
   await expect(card.getByText(`Amount: ${escrow.amount}`)).toBeVisible();
-
   await card.getByRole('button', { name: 'Release Escrow' }).click();
   await expect(app.text(`Release ${escrow.amount} to seller?`)).toBeVisible();
   await app.screenshot('admin-escrow-dialog');
@@ -123,64 +166,117 @@ test('releasing the pending escrow through the dialog: the seller and the buyer 
   await app.screenshot('admin-escrow-released');
   expect(await app.requestCount(`POST /api/v1/admin/escrow/${escrow.id}/release`)).toBe(1);
 
-  const seller = await apiAs(page, SELLER);
-  const { data: orders } = (await seller.get('/seller/orders')) as { data: Row[] };
-  expect(orders.find((order) => order['id'] === escrow.id)).toMatchObject({
-    escrow_released: true,
-    escrow_status: 'released',
-  });
-  const buyer = await apiAs(page, AMINA);
-  const { data: plans } = (await buyer.get('/plans')) as { data: Row[] };
-  expect(plans.find((plan) => plan['id'] === escrow.id)).toMatchObject({
-    escrow_status: 'released',
-    status: 'completed',
-  });
+  // The seller, on this phone after the administrator.
+  await app.tab('Profile');
+  await app.button('Logout').click();
+  await expect(app.text('Welcome Back')).toBeVisible();
+  await app.signIn(SELLER, PASSWORD);
+  await app.expectSellerHome();
+  await app.screenshot('admin-released-seller-home');
+  await app.tab('Orders');
+  await expect(shown(page, `seller-order-${orderIndex}-stage`)).toHaveText('Completed / Paid Out');
+  await expect(shown(page, `seller-order-${orderIndex}-waiting`)).toHaveText(
+    'Escrow has been released to seller.',
+  );
+  await shown(page, `seller-order-${orderIndex}`).scrollIntoViewIfNeeded();
+  await app.screenshot('admin-released-seller-order');
+
+  // Then the buyer.
+  await app.tab('Profile');
+  await app.logoutFromProfile();
+  await app.signIn(AMINA, PASSWORD);
+  await expect(page.getByTestId('tab-Plans')).toBeVisible();
+  await app.tab('Plans');
+  await shown(page, `plan-row-${escrow.id}`).click();
+  await expect(shown(page, 'plan-stage')).toHaveText('Completed');
+  await expect(shown(page, 'plan-status')).toContainText(/Escrow Status\s*Released/);
+  await expect(shown(page, 'plan-action')).toHaveAccessibleName('Order Completed');
+  await app.screenshot('admin-released-buyer-plan');
 });
 
-test('a release that fails shows its message; the escrow stays listed', async ({ page, app }) => {
+test('a release that fails shows its message and keeps the escrow listed; the next try goes through', async ({
+  page,
+  app,
+}) => {
   const escrow = await pendingEscrow(page);
-  const armed = await page.request.post(`/__sandbox/escrows/${escrow.id}/fail-next`);
-  expect(armed.ok()).toBe(true);
+  await app.failNextEscrowRelease(escrow.id);
   await signInAsAdmin(app);
   await app.tab('Escrow');
   const card = page.getByTestId(`escrow-${escrow.id}`);
+  const button = card.getByRole('button', { name: 'Release Escrow' });
   const loads = await app.requestCount('GET /api/v1/admin/escrow/pending');
-  await card.getByRole('button', { name: 'Release Escrow' }).click();
-  await app.button('Release').click();
+
+  // A slow answer: meanwhile the button is busy.
+  await app.delayNext(1500);
+  await releaseThroughDialog(page, app, escrow);
+  await expect(button).toBeDisabled();
+  await app.screenshot('admin-escrow-releasing');
   await app.expectMessage('The payout to the seller could not be started. Please try again.');
   await expect(card.getByText(escrow.product)).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Release Escrow' })).toBeEnabled();
+  await expect(card.getByText('Status: awaiting_release')).toBeVisible();
+  await expect(button).toBeEnabled();
   await app.screenshot('admin-escrow-failed');
   // Not loaded again: nothing changed.
   expect(await app.requestCount('GET /api/v1/admin/escrow/pending')).toBe(loads);
+
+  await releaseThroughDialog(page, app, escrow);
+  await app.expectMessage('Escrow released successfully.');
+  await expect(
+    page.getByTestId('admin-escrow').getByText('No pending escrow releases.'),
+  ).toBeVisible();
+  expect(await app.requestCount(`POST /api/v1/admin/escrow/${escrow.id}/release`)).toBe(2);
 });
 
-test('a ticket a buyer sent from Help & Support reaches the desk', async ({ page, app }) => {
+test('the administrator reads the ticket a buyer sent from Help & Support', async ({
+  page,
+  app,
+}) => {
   const subject = `Plan deposit ${Date.now()}`;
   const message = 'My M-Pesa deposit left my phone but the plan has not moved.';
-  const buyer = await apiAs(page, AMINA);
-  await buyer.post('/support-tickets', { subject, message, priority: 'medium' });
+  await app.signIn(AMINA, PASSWORD);
+  await app.tab('Shop');
+  await shown(page, 'open-drawer').click();
+  await page
+    .getByTestId('shop-drawer')
+    .getByRole('button', { name: 'Help & Support', exact: true })
+    .click();
+  await app.field('Subject').fill(subject);
+  await app.field('Describe your issue').fill(message);
+  await app.button('Submit Ticket').click();
+  await app.expectMessage('Support ticket submitted successfully.');
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await app.tab('Account');
+  await app.logoutFromProfile();
 
   await signInAsAdmin(app);
   await app.tab('Support');
-  const ticket = page
-    .getByTestId('admin-support')
-    .getByTestId(/^ticket-\d+$/)
-    .filter({ hasText: subject });
-  await expect(ticket).toHaveCount(1);
-  await expect(ticket.getByText('OPEN', { exact: true })).toBeVisible();
-  await expect(ticket.getByText(message)).toBeVisible();
-  await expect(ticket.getByText('Priority: medium')).toBeVisible();
-  // The seeded tickets stand below the newest one.
-  await expect(page.getByTestId('admin-support').getByText('Deposit not showing')).toBeVisible();
+  const desk = page.getByTestId('admin-support');
+  const ticket = (text: string) => desk.getByTestId(/^ticket-\d+$/).filter({ hasText: text });
+  await expect(ticket(subject)).toHaveCount(1);
+  await expect(ticket(subject).getByText('OPEN', { exact: true })).toBeVisible();
+  await expect(ticket(subject).getByText(message)).toBeVisible();
+  await expect(ticket(subject).getByText('Priority: medium')).toBeVisible();
+  // The newest first, then the seeded ones with every status and priority.
+  await expect(desk.getByTestId('ticket-0')).toContainText(subject);
+  for (const [text, status, priority] of [
+    ['Wrong delivery city', 'IN_PROGRESS', 'urgent'],
+    ['Payout to an old number', 'RESOLVED', 'high'],
+    ['Registration', 'CLOSED', 'low'],
+    ['App keeps logging me out', 'OPEN', 'medium'],
+  ]) {
+    await expect(ticket(text!).getByText(status!, { exact: true })).toBeAttached();
+    await expect(ticket(text!).getByText(`Priority: ${priority}`)).toBeAttached();
+  }
   await app.screenshot('admin-support-ticket');
 });
 
-test('signing out leaves the login screen as the only screen', async ({ app }) => {
+test('signing out leaves the login screen as the only screen', async ({ page, app }) => {
   await signInAsAdmin(app);
   await app.tab('Profile');
   await app.button('Logout').click();
   await expect(app.text('Welcome Back')).toBeVisible();
+  await expect(page.getByTestId('tab-Escrow')).toHaveCount(0);
+  expect(await app.requestCount('POST /api/v1/auth/logout')).toBe(1);
   await app.screenshot('admin-signed-out');
   await app.back();
   await app.expectLeftApp();

@@ -251,8 +251,10 @@ export interface SupportTicket {
   user_id: number;
   subject: string;
   message: string;
-  priority: string;
-  status: 'open' | 'closed';
+  /** Null on tickets from before priorities and statuses were recorded. */
+  priority: string | null;
+  /** "open", "in_progress", "resolved" or "closed". */
+  status: string | null;
   created_at: string;
 }
 

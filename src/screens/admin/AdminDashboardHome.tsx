@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
@@ -16,12 +16,49 @@ import { dashboardFigures } from './adminFigures';
 const GAP = 14;
 /** Stat cards are this many times as wide as they are high. */
 const CARD_SHAPE = 1.3;
+const VALUE_SIZE = 22;
+const LEAST_SCALE = 0.4;
 
 interface Stat {
   readonly label: string;
   readonly value: string;
   readonly icon: string;
   readonly testID: string;
+}
+
+/**
+ * A figure on one line, shrunk to fit and never enlarged. Phones do it with
+ * adjustsFontSizeToFit; the web ignores that and cuts with an ellipsis, so there
+ * the cut-off is measured and the size scaled down.
+ */
+function StatValue({ text, testID }: { text: string; testID: string }) {
+  const [size, setSize] = useState(VALUE_SIZE);
+  const fit = (event: LayoutChangeEvent) => {
+    if (Platform.OS !== 'web') return;
+    const node = (event.nativeEvent as { target?: unknown }).target as HTMLElement | undefined;
+    if (!node?.clientWidth || !node.scrollWidth) return;
+    const natural = (node.scrollWidth * VALUE_SIZE) / size;
+    const next =
+      natural <= node.clientWidth
+        ? VALUE_SIZE
+        : Math.max(
+            VALUE_SIZE * LEAST_SCALE,
+            Math.floor(((VALUE_SIZE * node.clientWidth) / natural) * 2) / 2,
+          );
+    if (next !== size) setSize(next);
+  };
+  return (
+    <NavuText
+      style={[styles.statValue, { fontSize: size }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={LEAST_SCALE}
+      onLayout={fit}
+      testID={testID}
+    >
+      {text}
+    </NavuText>
+  );
 }
 
 function StatCard({ stat }: { stat: Stat }) {
@@ -36,15 +73,8 @@ function StatCard({ stat }: { stat: Stat }) {
         <View style={styles.statContent} accessible>
           <DecorativeIcon icon={stat.icon} size={26} color={colors.green} />
           <View style={styles.statSpace} />
-          <NavuText
-            style={styles.statValue}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.4}
-            testID={`${stat.testID}-value`}
-          >
-            {stat.value}
-          </NavuText>
+          {/* A new figure is measured afresh. */}
+          <StatValue key={stat.value} text={stat.value} testID={`${stat.testID}-value`} />
           <NavuText style={styles.statLabel}>{stat.label}</NavuText>
         </View>
       </NavuCard>
@@ -168,7 +198,7 @@ const styles = StyleSheet.create({
   stat: { flexGrow: 1, padding: 16 },
   statContent: { flex: 1 },
   statSpace: { flex: 1, minHeight: 8 },
-  statValue: { color: colors.navy, fontSize: 22, fontWeight: '900', textAlign: 'left' },
+  statValue: { color: colors.navy, fontWeight: '900', textAlign: 'left' },
   statLabel: { color: colors.muted, marginTop: 2 },
   summary: { paddingVertical: 6, marginTop: 4 },
   summaryRow: {

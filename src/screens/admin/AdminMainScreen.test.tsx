@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MessageBar } from '../../core/widgets/MessageBar';
 import type { ScriptedAnswer } from '../../test/recordingServer';
@@ -41,9 +41,14 @@ describe('the shell', () => {
     ];
     expect(loads()).toEqual([1, 1, 1]);
 
+    // Only the selected tab shows its label.
+    const shownLabels = () =>
+      labels.filter((label) => within(screen.getByTestId(`tab-${label}`)).queryByText(label));
+    expect(shownLabels()).toEqual(['Home']);
     for (const label of [...labels].reverse()) {
       await openTab(label as never);
       expect(screen.getByTestId(`tab-${label}`)).toBeSelected();
+      expect(shownLabels()).toEqual([label]);
     }
     await settle();
     expect(loads()).toEqual([1, 1, 1]);

@@ -55,5 +55,5 @@ export function AdminMainScreen(_props: Partial<ScreenProps<'AdminMainScreen'>>)
     ],
     [t],
   );
-  return <ShellTabs tabs={tabs} />;
+  return <ShellTabs tabs={tabs} labels="selected" selection="rgba(16,185,129,0.12)" />;
 }

@@ -32,9 +32,17 @@ if (Platform.OS === 'web') enableScreens(true);
 
 const SELECTION = 'rgba(16,185,129,0.14)';
 
-function TabIcon({ tab, focused }: { tab: ShellTab; focused: boolean }) {
+function TabIcon({
+  tab,
+  focused,
+  selection,
+}: {
+  tab: ShellTab;
+  focused: boolean;
+  selection: string;
+}) {
   return (
-    <View style={[styles.indicator, focused ? styles.selected : null]}>
+    <View style={[styles.indicator, focused ? { backgroundColor: selection } : null]}>
       <Icon
         source={focused ? tab.selectedIcon : tab.icon}
         size={24}
@@ -62,11 +70,14 @@ export function ShellTabs({
   initialIndex = 0,
   onSelect,
   labels = 'always',
+  selection = SELECTION,
 }: {
   tabs: readonly ShellTab[];
   initialIndex?: number;
   /** Every tab's label, or only the selected tab's (the seller's bar). */
   labels?: 'always' | 'selected';
+  /** The selected tab's indicator colour. */
+  selection?: string;
   /** Told of every tab the user selects, the one already shown included. */
   onSelect?: (index: number) => void;
 }) {
@@ -111,7 +122,9 @@ export function ShellTabs({
                 ? t('{{tab}}, {{count}} new', { tab: tab.label, count: tab.badge.count })
                 : tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+            tabBarIcon: ({ focused }) => (
+              <TabIcon tab={tab} focused={focused} selection={selection} />
+            ),
           }}
           listeners={{ tabPress: () => onSelect?.(index) }}
         />
@@ -131,6 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: SELECTION },
   badge: { position: 'absolute', top: -4, right: 6 },
 });
