@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App, PASSWORD, isUnreadNotice } from './app';
 import { expect, test } from './fixtures';
 
 type Wire = Record<string, unknown>;
@@ -19,15 +19,7 @@ async function onTheWire(page: Page) {
     ((await (await page.request.get(`/api/v1${path}`, { headers })).json()) as { data: Wire[] })
       .data;
   const notifications = await read('/notifications');
-  const unread = notifications.filter(
-    (n) =>
-      !(
-        n.is_read === true ||
-        n.is_read === 1 ||
-        (n.read_at ?? null) !== null ||
-        n.status === 'read'
-      ),
-  );
+  const unread = notifications.filter(isUnreadNotice);
   return {
     plans: await read('/plans'),
     unread,
@@ -69,6 +61,10 @@ test('the demo buyer lands on her dashboard: greeting, her plans in sum and one 
   expect(paid.some((value) => typeof value === 'string')).toBe(true);
   const cents = Math.round(paid.reduce<number>((sum, value) => sum + Number(value) * 100, 0));
   expect(cents % 100).toBeGreaterThanOrEqual(50);
+  const summary = page.getByTestId('dashboard-summary');
+  await expect(summary.getByText('Installment Summary', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('total-plans')).toContainText('Total Plans');
+  await expect(page.getByTestId('total-paid')).toContainText('Total Paid');
   await expect(page.getByTestId('total-plans-value')).toHaveText(String(wire.plans.length));
   await expect(page.getByTestId('total-paid-value')).toHaveText(
     `TZS ${Math.floor(cents / 100) + 1}`,

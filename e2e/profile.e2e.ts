@@ -9,7 +9,7 @@ test("the buyer shell's Account tab shows who is signed in", async ({ page, app 
   await app.freshStart();
   await app.toLogin();
   await app.signIn(AMINA, PASSWORD);
-  await expect(page.getByTestId('tab-Account')).toBeVisible();
+  await app.expectBuyerHome();
   await app.tab('Account');
   const profile = page.getByTestId('profile-screen');
   await expect(profile.getByTestId('profile-name')).toHaveText('Amina Mushi');
@@ -22,11 +22,15 @@ test("the buyer shell's Account tab shows who is signed in", async ({ page, app 
   await app.screenshot('profile-account-tab-entries');
 });
 
-test('personal information changes the name, and the profile follows', async ({ page, app }) => {
+test('personal information changes the name, and the profile and the greeting follow', async ({
+  page,
+  app,
+}) => {
   await app.freshStart();
   await app.toLogin();
   await app.signIn(ZAWADI, PASSWORD);
-  await expect(page.getByTestId('tab-Account')).toBeVisible();
+  await app.expectBuyerHome();
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello, Zawadi Njau');
   await app.tab('Account');
   await expect(page.getByTestId('profile-name').filter({ visible: true })).toHaveText(
     'Zawadi Njau',
@@ -54,7 +58,9 @@ test('personal information changes the name, and the profile follows', async ({ 
   );
   await app.screenshot('profile-renamed');
 
-  // The home tab reads the name when it opens: the next start greets with the new one.
+  // The Home tab greets with the new name as soon as it is shown again, and so does the next start.
+  await app.tab('Home');
+  await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello, Zawadi Mrema');
   await app.restart();
   await app.biometric('Pass');
   await expect(app.text('Hello, Zawadi Mrema')).toBeVisible();
@@ -68,7 +74,7 @@ test('logout from the profile leaves only the login screen; back leaves the app'
   await app.freshStart();
   await app.toLogin();
   await app.signIn(AMINA, PASSWORD);
-  await expect(page.getByTestId('tab-Account')).toBeVisible();
+  await app.expectBuyerHome();
   await app.tab('Account');
   // A screen opened and closed first, so that the browser has an entry to go back to.
   await app.button('Payment Methods').click();
@@ -86,6 +92,7 @@ test('logout from the profile leaves only the login screen; back leaves the app'
   await app.button('Logout').last().click();
   await expect(app.text('Welcome Back')).toBeVisible();
   await expect(page.getByTestId('tab-Account')).toHaveCount(0);
+  await expect(page.getByTestId('buyer-dashboard')).toHaveCount(0);
   expect(await app.requestCount('POST /api/v1/auth/logout')).toBe(1);
   await app.screenshot('profile-logged-out');
 

@@ -12,7 +12,7 @@ async function toAccount(app: App, page: Page, nida = ZAWADI, password = PASSWOR
   await app.freshStart();
   await app.toLogin();
   await app.signIn(nida, password);
-  await expect(page.getByTestId('tab-Account')).toBeVisible();
+  await app.expectBuyerHome();
   await app.tab('Account');
   await expect(app.button('Personal Information')).toBeVisible();
 }
@@ -125,7 +125,7 @@ test('the password is changed: other sessions end and the old one no longer sign
   await app.screenshot('security-old-password-refused');
   await app.field('Password').fill(NEW_PASSWORD);
   await app.button('Login').click();
-  await expect(page.getByTestId('tab-Account')).toBeVisible();
+  await app.expectBuyerHome();
 });
 
 test('biometric unlock is switched only through a passed device check', async ({ page, app }) => {

@@ -138,6 +138,17 @@ describe('the greeting', () => {
     await settle(backend.server);
   });
 
+  test('follows a rename made while it was out of sight', async () => {
+    await SessionStore.setText('user_name', 'Zawadi Njau');
+    serve();
+    await openDashboard();
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hello, Zawadi Njau');
+    await press('dashboard-products');
+    await SessionStore.setText('user_name', 'Zawadi Mrema');
+    await goBack();
+    expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hello, Zawadi Mrema');
+  });
+
   test('stays "NAVU User" when no name is stored', async () => {
     serve();
     await openDashboard();
@@ -248,20 +259,20 @@ describe('a plan tile', () => {
 });
 
 describe('the KYC button', () => {
-  test.each<[string, ScriptedAnswer, string]>([
-    ['approved', { body: { status: 'approved' } }, 'KYC Approved'],
-    ['pending', { body: { status: 'pending' } }, 'KYC Pending'],
-    ['rejected', { body: { status: 'rejected', remarks: 'Blurred' } }, 'KYC Rejected'],
+  test.each<[string, string, ScriptedAnswer]>([
+    ['approved', 'KYC Approved', { body: { status: 'approved' } }],
+    ['pending', 'KYC Pending', { body: { status: 'pending' } }],
+    ['rejected', 'KYC Rejected', { body: { status: 'rejected', remarks: 'Blurred' } }],
     [
       '"Approved" capitalised: the comparison is exact',
-      { body: { status: 'Approved' } },
       'KYC Required',
+      { body: { status: 'Approved' } },
     ],
-    ['"approved " with a space', { body: { status: 'approved ' } }, 'KYC Required'],
-    ['a record without a status', { body: { id: 4 } }, 'KYC Required'],
-    ['no record (a null body)', { body: null }, 'KYC Required'],
-    ['a failed request', SERVER_ERROR, 'KYC Required'],
-  ])('%s shows %p', async (_, kyc, label) => {
+    ['"approved " with a space', 'KYC Required', { body: { status: 'approved ' } }],
+    ['a record without a status', 'KYC Required', { body: { id: 4 } }],
+    ['no record (a null body)', 'KYC Required', { body: null }],
+    ['a failed request', 'KYC Required', SERVER_ERROR],
+  ])('%s shows %p', async (_, label, kyc) => {
     serve({ kyc });
     await openDashboard();
     expect(kycLabel()).toBe(label);

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -52,17 +52,20 @@ export function BuyerDashboardScreen(_props: Partial<ScreenProps<'BuyerDashboard
     void reloadUnread();
   }, [reloadPlans, reloadKyc, reloadUnread]);
 
-  useEffect(() => {
-    const getUser = async () => {
-      try {
-        const stored = await SessionStore.getText('user_name');
-        if (isShown() && stored !== undefined) setUserName(stored);
-      } catch {
-        // Unreadable store: the greeting keeps its stand-in name.
-      }
-    };
-    void getUser();
-  }, [isShown]);
+  // Read again whenever the tab comes to the front: the Account tab may have renamed the user.
+  useFocusEffect(
+    useCallback(() => {
+      const getUser = async () => {
+        try {
+          const stored = await SessionStore.getText('user_name');
+          if (isShown() && stored !== undefined) setUserName(stored);
+        } catch {
+          // Unreadable store: the greeting keeps what it shows.
+        }
+      };
+      void getUser();
+    }, [isShown]),
+  );
 
   /** Opens a screen, and reads everything again once it has closed. */
   const openThenRefresh = (push: () => Promise<unknown>) =>
