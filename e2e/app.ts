@@ -81,6 +81,21 @@ export class App {
     expect(answer.ok()).toBe(true);
   }
 
+  /** The next release of this escrow fails as a refused payout would (with the sandbox's message). */
+  async failNextEscrowRelease(id: number): Promise<void> {
+    const answer = await this.page.request.post(`/__sandbox/escrows/${id}/fail-next`);
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** Logs out from the buyer's or seller's profile tab, through its confirmation, to the login screen. */
+  async logoutFromProfile(): Promise<void> {
+    await this.page.getByTestId('profile-logout').filter({ visible: true }).click();
+    await expect(this.text('Are you sure you want to logout from NAVU?')).toBeVisible();
+    // The dialog's "Logout" comes after the page's.
+    await this.button('Logout').last().click();
+    await expect(this.text('Welcome Back')).toBeVisible();
+  }
+
   /** Closing and opening the app again (the tab's session storage stays, as the phone's keychain would). */
   async restart(): Promise<void> {
     await this.page.reload();
@@ -114,13 +129,6 @@ export class App {
    */
   heading(name: string) {
     return this.page.getByRole('heading', { name, exact: true });
-  }
-
-  /** A placeholder home of a role whose shell is still being built. */
-  async expectShell(title: string): Promise<void> {
-    await expect(
-      this.page.getByTestId('shell-home').getByText(title, { exact: true }),
-    ).toBeVisible();
   }
 
   /** The buyer landed: the buyer shell with its dashboard on the Home tab. */
@@ -255,6 +263,16 @@ export class App {
     );
     return String((await answer.json()).code);
   }
+}
+
+/** A notice the app must count as unread: not "is_read" true or 1, no "read_at", no "read" status. */
+export function isUnreadNotice(notice: Record<string, unknown>): boolean {
+  return !(
+    notice.is_read === true ||
+    notice.is_read === 1 ||
+    (notice.read_at ?? null) !== null ||
+    notice.status === 'read'
+  );
 }
 
 function escapeRegExp(text: string): string {
