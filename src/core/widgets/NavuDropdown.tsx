@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { type PlainTextKey, t as text, useTexts } from '../i18n';
 import { colors } from '../theme/colors';
 import { NavuTheme } from '../theme/NavuTheme';
+import { NavuMenu } from './NavuMenu';
 import { decorativeFieldIcon, fieldLook } from './NavuTextField';
 
 export interface DropdownChoice {
@@ -45,18 +46,12 @@ const input = NavuTheme.light.navu.input;
 export function NavuDropdown({ label, icon, choices, value, onChange, testID }: NavuDropdownProps) {
   const t = useTexts();
   const [open, setOpen] = useState(false);
-  // Paper's menu hands the focus to its anchor when it first mounts closed: on the web
-  // every screen with a drop-down would open with that field focused. It mounts at the first open.
-  const [opened, setOpened] = useState(false);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState<number>();
   const chosen = choices.find((choice) => choice.value === value);
   const anchor = (
     <Pressable
-      onPress={() => {
-        setOpened(true);
-        setOpen(true);
-      }}
+      onPress={() => setOpen(true)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
@@ -89,9 +84,8 @@ export function NavuDropdown({ label, icon, choices, value, onChange, testID }: 
       </View>
     </Pressable>
   );
-  if (!opened) return anchor;
   return (
-    <Menu
+    <NavuMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -100,7 +94,7 @@ export function NavuDropdown({ label, icon, choices, value, onChange, testID }: 
       anchor={anchor}
     >
       {choices.map((choice) => (
-        <Menu.Item
+        <NavuMenu.Item
           key={choice.value}
           title={choice.label}
           style={styles.item}
@@ -113,7 +107,7 @@ export function NavuDropdown({ label, icon, choices, value, onChange, testID }: 
           }}
         />
       ))}
-    </Menu>
+    </NavuMenu>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { type JsonMap, readOptionalText, readText } from '../../core/utils/json';
+import { NavuMenu } from '../../core/widgets/NavuMenu';
 import { NavuText } from '../../core/widgets/NavuText';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import {
@@ -75,7 +76,7 @@ export function ProductRow({
           </View>
         </View>
       </Pressable>
-      <Menu
+      <NavuMenu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         anchorPosition="bottom"
@@ -98,24 +99,24 @@ export function ProductRow({
           )
         }
       >
-        <Menu.Item
+        <NavuMenu.Item
           title={t('Edit')}
           leadingIcon="pencil-outline"
           onPress={choose(actions.onEdit)}
         />
         {canSubmitForApproval(product) ? (
-          <Menu.Item
+          <NavuMenu.Item
             title={t('Submit for Approval')}
             leadingIcon="send-outline"
             onPress={choose(actions.onSubmit)}
           />
         ) : null}
-        <Menu.Item
+        <NavuMenu.Item
           title={t('Deactivate')}
           leadingIcon="archive-outline"
           onPress={choose(actions.onDeactivate)}
         />
-      </Menu>
+      </NavuMenu>
     </View>
   );
 }

@@ -1,11 +1,9 @@
-import { act, fireEvent } from '@testing-library/react-native';
-
 import type { JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import type { FakePlatform } from '../../platform/fake';
 import type { RecordedRequest, RecordingServer, ScriptedAnswer } from '../../test/recordingServer';
 
-export const PRODUCTS = '/api/v1/seller/products';
+export { SELLER_PRODUCTS as PRODUCTS } from './sellerOrdersTestKit';
 export const CATEGORIES = '/api/v1/categories';
 
 /** A seller product as the backend lists it: price as decimal text, the rest as numbers. */
@@ -49,14 +47,7 @@ export function serve(server: RecordingServer, script: Script): void {
 export const requestsTo = (server: RecordingServer, method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === path);
 
-/** Long enough for requests sent in the same tick to arrive and be answered. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-
-export async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
+export { press, settle } from './sellerOrdersTestKit';
 
 /** A picture on the phone that the picker answers with, as a camera or the gallery would. */
 export function pictureOnPhone(fakes: FakePlatform, name = 'IMG_0042.jpg'): string {

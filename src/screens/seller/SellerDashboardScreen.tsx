@@ -17,6 +17,7 @@ import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
 import { Screen } from '../../core/widgets/Screen';
 import { ApiService } from '../../services/ApiService';
+import { useSellerProductChanges } from './productForm';
 import { sellerTotals } from './sellerOrders';
 
 const RECENT = 3;
@@ -91,6 +92,9 @@ export function SellerDashboardScreen(_props: Partial<ScreenProps<'SellerDashboa
     void reloadProducts();
     void reloadOrders();
   }, [reloadProducts, reloadOrders]);
+
+  // A product saved on the Add tab beside this one changes the count here too.
+  useSellerProductChanges(useCallback(() => void reloadProducts(), [reloadProducts]));
 
   const products = listOf(productsLoad);
   const orders = listOf(ordersLoad);

@@ -124,9 +124,11 @@ describe('the list', () => {
     });
     expect(bare!.getByText('Product')).toBeTruthy();
     expect(bare!.getByText('General • Qty 0')).toBeTruthy();
-    expect(bare!.getByTestId('seller-product-1-picture-placeholder')).toBeTruthy();
+    // The placeholder's icon is drawn for the eye only: screen readers skip it.
+    const drawn = { includeHiddenElements: true };
+    expect(bare!.getByTestId('seller-product-1-picture-placeholder', drawn)).toBeTruthy();
     expect(empty!.getByText('General • Qty 0')).toBeTruthy();
-    expect(empty!.getByTestId('seller-product-2-picture-placeholder')).toBeTruthy();
+    expect(empty!.getByTestId('seller-product-2-picture-placeholder', drawn)).toBeTruthy();
     expect(
       screen.getByRole('button', { name: 'Tecno Spark 20, Smartphones • Qty 6, Draft' }),
     ).toBeTruthy();
@@ -224,7 +226,7 @@ describe('deactivate', () => {
 
   test('"Deactivate" deletes the product, says so for 4 seconds and reloads', async () => {
     await askToDeactivate(aSellerProduct());
-    await press(within(screen.getByRole('dialog')).getByText('Deactivate'));
+    await press(screen.getByRole('button', { name: 'Deactivate' }));
     await settle();
     expect(requestsTo(backend.server, 'DELETE', `${PRODUCTS}/14`)).toHaveLength(1);
     expect(MessageBar.current).toMatchObject({
@@ -242,7 +244,7 @@ describe('deactivate', () => {
         ? { status: 404, body: { message: 'Product not found.' } }
         : undefined,
     );
-    await press(within(screen.getByRole('dialog')).getByText('Deactivate'));
+    await press(screen.getByRole('button', { name: 'Deactivate' }));
     await settle();
     expect(messageText()).toBe(
       'Failed to deactivate product: ApiError [bad response]: null\nError: Product not found.',
