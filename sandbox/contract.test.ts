@@ -656,7 +656,7 @@ describe('identity checks, seller workspace, administration and support', () => 
     const admin = phone();
     await admin.signIn(REHEMA);
     expect(await admin.api.getAdminDashboard()).toMatchObject({
-      pending_kyc: 3,
+      pending_kyc: 7,
       pending_escrow: 1,
       completed_plans: 1,
       active_plans: 4,
@@ -672,7 +672,7 @@ describe('identity checks, seller workspace, administration and support', () => 
       'Deposit',
       'Registration',
     ]);
-    expect((await admin.api.getSupportTickets()).length).toBe(4);
+    expect((await admin.api.getSupportTickets()).length).toBe(7);
     const guest = phone();
     expect(await guest.api.getSupportTickets()).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { completionOf, roundMoney } from './lifecycle';
 import type * as M from './model';
 import { placeholderPicture } from './images';
+import { encodePng } from './png';
+import { casesWithoutChecklist } from './routes/admin';
 import { type ChatShape, chatShapes } from './routes/plans';
 import { Store } from './store';
 import {
@@ -34,6 +36,14 @@ export const DEMO_ACCOUNTS = [
   {
     nida: '19950712123450000515',
     who: 'buyer "Hamisi Juma": KYC pending, in the administrator\'s queue',
+  },
+  {
+    nida: '19970415123450000818',
+    who: 'buyer "Upendo Massawe": KYC pending, card-shaped pictures, ready to approve',
+  },
+  {
+    nida: '19890923123450000919',
+    who: 'buyer "Joseph Mrema": KYC pending, the selfie file is missing',
   },
 ] as const;
 
@@ -735,6 +745,110 @@ function seedRejectedKyc(store: Store, hash: string): void {
 }
 
 /**
+ * A stand-in photo of the given size: a card is wider than high and a selfie
+ * higher than wide, so the reviewer's thumbnails meet real proportions.
+ */
+function sizedPicture(
+  store: Store,
+  ownerId: number,
+  seed: number,
+  name: string,
+  width: number,
+  height: number,
+): number {
+  const hue = (seed * 47) % 360;
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const shade = 0.55 + 0.35 * ((x + y) / (width + height));
+      const band = y > height * 0.62 && y < height * 0.74 && x > width * 0.1 && x < width * 0.9;
+      const light = band ? 0.95 : shade;
+      const offset = (y * width + x) * 4;
+      pixels[offset] = Math.round(255 * light * (0.6 + 0.4 * Math.cos((hue * Math.PI) / 180)));
+      pixels[offset + 1] = Math.round(255 * light * 0.85);
+      pixels[offset + 2] = Math.round(255 * light * (0.6 + 0.4 * Math.sin((hue * Math.PI) / 180)));
+      pixels[offset + 3] = 255;
+    }
+  }
+  return store.addUpload(
+    ownerId,
+    { file_name: name, mime_type: 'image/png', bytes: encodePng(width, height, pixels) },
+    true,
+  );
+}
+
+/**
+ * More of the administrator's queue: cases with card-shaped pictures (one to approve),
+ * one whose selfie file is gone, one with a picture already on Amina's account, and
+ * one that came in before the checklist and so can never be approved.
+ */
+function seedReviewQueue(store: Store, hash: string, amina: M.User): void {
+  const applicant = (full_name: string, nida_number: string, phone: string) =>
+    account(store, { role: 'buyer', full_name, nida_number, phone, created_at: ago(4) }, hash);
+  const pending = (user: M.User, files: M.KycCase['files'], days: number): M.KycCase => {
+    const record: M.KycCase = {
+      id: store.nextId('kyc'),
+      user_id: user.id,
+      status: 'pending',
+      remarks: null,
+      files,
+      checklist: null,
+      submitted_at: ago(days),
+      reviewed_at: null,
+    };
+    store.kyc.push(record);
+    return record;
+  };
+  const cardSides = (user: M.User, seed: number) => ({
+    nida_front: sizedPicture(store, user.id, seed, 'front.png', 480, 300),
+    nida_back: sizedPicture(store, user.id, seed + 1, 'back.png', 480, 300),
+  });
+
+  const upendo = applicant('Upendo Massawe', '19970415123450000818', '0713456789');
+  pending(
+    upendo,
+    {
+      ...cardSides(upendo, 91),
+      selfie: sizedPicture(store, upendo.id, 93, 'selfie.png', 300, 400),
+    },
+    1,
+  );
+
+  const joseph = applicant('Joseph Mrema', '19890923123450000919', '0784321765');
+  const lostSelfie = sizedPicture(store, joseph.id, 96, 'selfie.png', 300, 400);
+  store.uploads.delete(lostSelfie);
+  pending(joseph, { ...cardSides(joseph, 94), selfie: lostSelfie }, 0.8);
+
+  const fatuma = applicant('Fatuma Ally', '19940228123450001020', '0629887766');
+  const aminasFront = store.kyc.find((record) => record.user_id === amina.id)!.files.nida_front;
+  pending(
+    fatuma,
+    {
+      nida_front: store.addUpload(
+        fatuma.id,
+        { ...store.uploads.get(aminasFront)!, file_name: 'front.png' },
+        true,
+      ),
+      nida_back: sizedPicture(store, fatuma.id, 98, 'back.png', 480, 300),
+      selfie: sizedPicture(store, fatuma.id, 99, 'selfie.png', 300, 400),
+    },
+    0.6,
+  );
+
+  const daudi = applicant('Daudi Lema', '19870707123450001121', '0752111333');
+  casesWithoutChecklist.add(
+    pending(
+      daudi,
+      {
+        ...cardSides(daudi, 101),
+        selfie: sizedPicture(store, daudi.id, 103, 'selfie.png', 300, 400),
+      },
+      9,
+    ),
+  );
+}
+
+/**
  * The account of the profile journeys: a buyer whose phone is not verified and who has
  * no e-mail, with nothing else attached, so that changing her details disturbs no other journey.
  */
@@ -1281,6 +1395,34 @@ export function seed(store: Store, { products: productCount }: { products: numbe
       status: 'closed',
       created_at: ago(9),
     },
+    // The desk meets every status and priority, and a ticket from before either was recorded.
+    {
+      id: store.nextId('ticket'),
+      user_id: juma.id,
+      subject: 'Payout to an old number',
+      message: 'The escrow of my last order went to the M-Pesa number I used before.',
+      priority: 'high',
+      status: 'resolved',
+      created_at: ago(6),
+    },
+    {
+      id: store.nextId('ticket'),
+      user_id: amina.id,
+      subject: 'Wrong delivery city',
+      message: 'My order is going to Arusha, but I live in Dodoma. Please change it today.',
+      priority: 'urgent',
+      status: 'in_progress',
+      created_at: ago(2),
+    },
+    {
+      id: store.nextId('ticket'),
+      user_id: amina.id,
+      subject: 'App keeps logging me out',
+      message: 'The first version of the app signed me out every morning.',
+      priority: null,
+      status: null,
+      created_at: ago(60),
+    },
   );
   seedPlanChat(store, amina, juma);
   seedShopHome(store, productCount, rehema);
@@ -1290,6 +1432,7 @@ export function seed(store: Store, { products: productCount }: { products: numbe
   seedBuyerDashboard(store, amina);
   seedProfileJourneys(store, hash);
   seedRejectedKyc(store, hash);
+  seedReviewQueue(store, hash, amina);
   seedSellerWorkspace(store, juma);
   void rehema;
 }

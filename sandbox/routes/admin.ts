@@ -15,6 +15,16 @@ export const KYC_CHECKLIST: Record<string, string> = {
   selfie_matches: 'The selfie shows the person on the ID',
 };
 
+/**
+ * Cases that came in before the checklist existed: they list no points (as an
+ * empty array, the way Laravel writes an empty one) and cannot be approved.
+ */
+export const casesWithoutChecklist = new WeakSet<KycCase>();
+
+function checklistOf(record: KycCase): Record<string, string> {
+  return casesWithoutChecklist.has(record) ? {} : KYC_CHECKLIST;
+}
+
 function digest(bytes: Buffer): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
@@ -79,8 +89,12 @@ export function adminRoutes(
         .filter((record) => record.status === 'pending')
         .map((record) => {
           const user = store.user(record.user_id);
+          // A picture whose file is gone is left out, as a backend would.
           const files = Object.fromEntries(
-            KYC_IMAGES.map((name) => [name, { url: views.uploadUrl(record.files[name]) }]),
+            KYC_IMAGES.flatMap((name) => {
+              const url = views.uploadUrl(record.files[name]);
+              return url === null ? [] : [[name, { url }]];
+            }),
           );
           const checks = Object.fromEntries(
             KYC_IMAGES.map((name) => [
@@ -99,7 +113,7 @@ export function adminRoutes(
             files,
             checks,
             flags: flagsOf(store, record),
-            checklist: KYC_CHECKLIST,
+            checklist: casesWithoutChecklist.has(record) ? [] : KYC_CHECKLIST,
           };
         }),
     };
@@ -122,11 +136,16 @@ export function adminRoutes(
       typeof checklist === 'object' && checklist !== null
         ? (checklist as Record<string, unknown>)
         : {};
-    const missing = Object.keys(KYC_CHECKLIST).filter((key) => confirmed[key] !== true);
+    const points = Object.keys(checklistOf(record));
+    if (!points.length)
+      throw invalid({
+        checklist: ['This case has no checklist to confirm; ask for a new submission.'],
+      });
+    const missing = points.filter((key) => confirmed[key] !== true);
     if (missing.length)
       throw invalid({ checklist: ['Confirm every point of the checklist before approving.'] });
     record.status = 'approved';
-    record.checklist = Object.fromEntries(Object.keys(KYC_CHECKLIST).map((key) => [key, true]));
+    record.checklist = Object.fromEntries(points.map((key) => [key, true]));
     record.reviewed_at = store.now();
     store.notify(
       record.user_id,

@@ -136,6 +136,14 @@ export function controlRoutes(app: FastifyInstance, control: Control) {
   // How often each operation was asked for: journeys count what a tap really sent.
   app.get('/__sandbox/requests', async () => ({ requests: Object.fromEntries(control.requests) }));
 
+  // A hop from the backend's own origin to any address: journeys see what a client carries across it.
+  app.get('/__sandbox/redirect', async (request, reply) => {
+    const to = (request.query as Record<string, unknown>)['to'];
+    if (typeof to !== 'string' || !/^https?:\/\//.test(to))
+      throw new HttpError(422, 'The "to" address must be http(s).');
+    return reply.redirect(to, 302);
+  });
+
   // The last code the sandbox "sent" to an account, for journeys that walk password recovery.
   app.get('/__sandbox/codes/:identifier', async (request) => {
     const store = control.store();

@@ -1,5 +1,6 @@
 import { aboutTexts } from './texts/about';
 import { adminTexts } from './texts/admin';
+import { adminKycTexts } from './texts/adminKyc';
 import { cartTexts } from './texts/cart';
 import { chatTexts } from './texts/chat';
 import { checkoutTexts } from './texts/checkout';
@@ -36,6 +37,7 @@ import { verificationTexts } from './texts/verification';
 export const english = [
   ...shellTexts,
   ...adminTexts,
+  ...adminKycTexts,
   ...dashboardTexts,
   ...paymentTexts,
   ...paymentWaitingTexts,
@@ -176,9 +178,7 @@ export const english = [
   'Passwords do not match.',
   'Password reset. Please sign in.',
 
-  // Shells while they are being built
-  'Guest Shop',
-  'Buyer Home',
+  // Signing out (profile, shop drawer, admin profile)
   'Logout',
 
   // Simulated biometric prompt of the sandbox's web build

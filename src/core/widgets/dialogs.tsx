@@ -80,7 +80,11 @@ export interface TextInputDialogOptions {
   readonly title: string;
   readonly label: string;
   readonly initialValue?: string;
+  /** Shown in the empty field once it has the focus. */
+  readonly hint?: string;
   readonly multiline?: boolean;
+  /** A multi-line field grows up to this many lines, then scrolls. */
+  readonly maxLines?: number;
   readonly cancelLabel?: string;
   readonly confirmLabel?: string;
 }
@@ -100,9 +104,12 @@ function TextInputDialog({
         <TextInput
           mode="outlined"
           label={options.label}
+          accessibilityLabel={options.label}
           value={value}
           onChangeText={setValue}
+          placeholder={options.hint}
           multiline={options.multiline}
+          style={options.maxLines ? { maxHeight: 32 + 24 * options.maxLines } : undefined}
           autoFocus
         />
       </Dialog.Content>

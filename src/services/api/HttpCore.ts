@@ -1,4 +1,5 @@
 import { type AxiosInstance, type AxiosResponse, AxiosError, create } from 'axios';
+import { Platform } from 'react-native';
 
 import { SessionStore } from '../../core/services/SessionStore';
 import {
@@ -40,6 +41,17 @@ export interface WireRequest {
 
 const DEFAULT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const TOKEN_HEADERS = new Set(['authorization', 'x-cart-token']);
+
+const BROWSER = Platform.OS === 'web';
+
+const hasTokens = (headers: Record<string, string>) =>
+  Object.keys(headers).some((name) => TOKEN_HEADERS.has(name.toLowerCase()));
+
+function withoutTokens(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !TOKEN_HEADERS.has(name.toLowerCase())),
+  );
+}
 
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -199,16 +211,27 @@ export class HttpCore {
     let response: AxiosResponse;
     try {
       const data = request.form ? await this.formData(request.form) : request.json;
-      response = await this.http.request({
-        method: request.method,
-        url,
-        headers,
-        data: data === undefined ? undefined : request.form ? data : JSON.stringify(data),
-        responseType: request.bytes ? 'arraybuffer' : 'text',
-        signal: deadline.controller.signal,
-        onUploadProgress: (event) => deadline.uploaded(event.loaded, event.total),
-        onDownloadProgress: () => deadline.downloaded(),
-      });
+      const attempt = (sentHeaders: Record<string, string>, stopAtRedirect: boolean) =>
+        this.http.request({
+          method: request.method,
+          url,
+          headers: sentHeaders,
+          data: data === undefined ? undefined : request.form ? data : JSON.stringify(data),
+          responseType: request.bytes ? 'arraybuffer' : 'text',
+          signal: deadline.controller.signal,
+          onUploadProgress: (event) => deadline.uploaded(event.loaded, event.total),
+          onDownloadProgress: () => deadline.downloaded(),
+          // Only fetch can be told not to follow a redirect in a browser.
+          ...(stopAtRedirect ? { adapter: 'fetch', maxRedirects: 0 } : {}),
+        });
+      // A browser follows redirects itself and carries the cart token (a custom header)
+      // to whatever origin they lead to. Pictures, whose addresses come from backend
+      // data, therefore stop at a redirect while they carry the tokens, and are asked
+      // for again without them.
+      const guarded = BROWSER && request.bytes === true && hasTokens(headers);
+      response = await attempt(headers, guarded);
+      // axios hands an unfollowed redirect on as an answer without a status.
+      if (guarded && response.status === 0) response = await attempt(withoutTokens(headers), false);
     } catch (failure) {
       throw this.toApiError(failure, sent, deadline);
     } finally {

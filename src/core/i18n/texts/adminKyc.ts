@@ -1,0 +1,25 @@
+/** The administrator's KYC review tab. "Selfie", "Cancel" and "Close" are catalogued elsewhere. */
+export const adminKycTexts = [
+  'KYC Approvals',
+  'No pending KYC requests.',
+  'Unknown user',
+  'NIDA: {{nida}}   ·   Phone: {{phone}}',
+  'Submitted: {{time}}',
+  'Possible duplicate identity: one of these photos was also uploaded by another account. Check carefully.',
+  'ID front',
+  'ID back',
+  'Missing',
+  'Tap a photo to open it full screen.',
+  'Checklist',
+  'Approve',
+  'Reject',
+  'Identity approved.',
+  'Reject documents',
+  'Reason (the buyer sees this)',
+  'e.g. The ID photo is blurry — please retake it.',
+  'Documents rejected. The buyer was told why.',
+  // Screen readers
+  'Open the {{photo}} full screen',
+  'The {{photo}} could not be loaded',
+  'Loading the {{photo}}',
+] as const;
