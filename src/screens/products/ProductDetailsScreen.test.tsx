@@ -128,9 +128,10 @@ describe('what the screen shows', () => {
     expect(screen.getByTestId('product-picture-panel')).toBeTruthy();
     expect(screen.getByText('Neema Electronics')).toBeTruthy();
     expect(screen.getByText('TV & Audio')).toBeTruthy();
+    // The price history is a load of its own and may arrive after the reviews.
+    const change = await screen.findByTestId('price-change-0');
     expect(screen.getAllByText('TZS 1500')).toHaveLength(2);
 
-    const change = screen.getByTestId('price-change-0');
     expect(within(change).getByText('2025-03-01')).toBeTruthy();
     const old = within(change).getByText('TZS 1600');
     expect(StyleSheet.flatten(old.props.style)).toMatchObject({
