@@ -87,7 +87,12 @@ export const ReceiptData = {
 
   /** Paid, completed or success, in any case. */
   isPaid(receipt: ReceiptData): boolean {
-    return PAID_STATUSES.has(receipt.status.toLowerCase());
+    return ReceiptData.isPaidStatus(receipt.status);
+  },
+
+  /** The same rule for a status text as the backend sends it. */
+  isPaidStatus(status: string): boolean {
+    return PAID_STATUSES.has(status.toLowerCase());
   },
 
   /** "NAVU-receipt-" and the reference's letters and digits: safe as a file name everywhere. */

@@ -25,6 +25,21 @@ describe('the queue', () => {
     expect(queue.current).toBeUndefined();
   });
 
+  test('the same message asked for again is not queued behind itself: the one shown stays 4 s more', () => {
+    const queue = new MessageQueue();
+    const first = queue.show('Enter a valid deposit amount.');
+    jest.advanceTimersByTime(3000);
+    expect(queue.show('Enter a valid deposit amount.')).toBe(first);
+    queue.show('Amount cannot exceed remaining balance: TZS 252000');
+    expect(queue.show('Amount cannot exceed remaining balance: TZS 252000')).not.toBe(first);
+    jest.advanceTimersByTime(3999);
+    expect(queue.current?.text).toBe('Enter a valid deposit amount.');
+    jest.advanceTimersByTime(1);
+    expect(queue.current?.text).toBe('Amount cannot exceed remaining balance: TZS 252000');
+    jest.advanceTimersByTime(4000);
+    expect(queue.current).toBeUndefined();
+  });
+
   test('a persistent bar stays past its time, and the bars behind it wait', () => {
     const queue = new MessageQueue();
     const pinned = queue.show('NAVU\nNew notification', { durationMs: 5000, persistent: true });

@@ -36,6 +36,18 @@ export class MessageQueue {
   }
 
   show(text: string, options: MessageBarOptions = {}): number {
+    // The same plain message again (a second tap on a refused form) is not queued behind
+    // itself: the one shown stays up a while longer, the one waiting keeps its turn.
+    if (!options.action && !options.persistent) {
+      const twin = [this.shown, ...this.waiting].find(
+        (message) => message?.text === text && !message.action && !message.persistent,
+      );
+      if (twin === this.shown && twin) {
+        clearTimeout(this.timer);
+        this.timer = setTimeout(() => this.dismiss(twin.id), twin.durationMs);
+      }
+      if (twin) return twin.id;
+    }
     this.lastId += 1;
     this.waiting.push({
       id: this.lastId,

@@ -21,7 +21,7 @@ import { NavuText } from '../../core/widgets/NavuText';
 import { Screen } from '../../core/widgets/Screen';
 import { ApiService } from '../../services/ApiService';
 import { kycButton, numberedPlans, planTileTexts, totalPaid } from './dashboardFigures';
-import { NotificationBell, _LightStat, _PlanTile } from './dashboardParts';
+import { HeaderButton, NotificationBell, _LightStat, _PlanTile } from './dashboardParts';
 
 /**
  * The buyer shell's Home tab: the greeting, the bell, the plans in sum and one
@@ -85,10 +85,11 @@ export function BuyerDashboardScreen(_props: Partial<ScreenProps<'BuyerDashboard
   const kyc = kycButton(kycLoad.error === undefined ? kycLoad.data : undefined);
   const unread = unreadLoad.error === undefined ? (unreadLoad.data ?? 0) : 0;
 
-  // The web build has no pull gesture: the bar brings the refresh button there.
+  // The web build has no pull gesture: a refresh button beside the bell there, or in the bar
+  // when the dashboard was pushed (a bar of its own would hold nothing else as a tab).
   const pushed = navigation.getState()?.type === 'stack' && navigation.canGoBack();
-  const bar =
-    Platform.OS === 'web' || pushed ? { transparent: true, onRefresh: refreshAll } : undefined;
+  const bar = pushed ? { transparent: true, onRefresh: refreshAll } : undefined;
+  const refreshBesideBell = Platform.OS === 'web' && !pushed;
 
   const header = (
     <View style={styles.header}>
@@ -105,6 +106,14 @@ export function BuyerDashboardScreen(_props: Partial<ScreenProps<'BuyerDashboard
           </NavuText>
           <NavuText style={styles.muted}>{t('Welcome back to NAVU')}</NavuText>
         </View>
+        {refreshBesideBell ? (
+          <HeaderButton
+            icon="refresh"
+            label={t('Refresh')}
+            onPress={refreshAll}
+            testID="top-bar-refresh"
+          />
+        ) : null}
         <NotificationBell
           count={unread}
           label={

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -79,7 +80,35 @@ export function _PlanTile({
   );
 }
 
-/** The bell: a white rounded square, with the unread count on its corner. */
+/** A white rounded square holding one icon, beside the greeting: the bell, and the web's refresh. */
+export function HeaderButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.bell, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <Decoration icon={icon} size={24} color={colors.navy} />
+      {children}
+    </Pressable>
+  );
+}
+
+/** The bell, with the unread count on its corner. */
 export function NotificationBell({
   count,
   label,
@@ -90,21 +119,14 @@ export function NotificationBell({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.bell, pressed ? styles.pressed : null]}
-      testID="dashboard-bell"
-    >
-      <Decoration icon="bell-outline" size={24} color={colors.navy} />
+    <HeaderButton icon="bell-outline" label={label} onPress={onPress} testID="dashboard-bell">
       {count > 0 ? (
         // The button's label says the count; the pill is only drawn.
         <View style={styles.badge} pointerEvents="none">
           <CountBadge count={count} color={colors.danger} testID="dashboard-bell-badge" />
         </View>
       ) : null}
-    </Pressable>
+    </HeaderButton>
   );
 }
 

@@ -1,4 +1,5 @@
 import { type PlainTextKey, t } from '../../core/i18n';
+import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { RouteParams } from '../../core/navigation/routes';
 import { CartBadge } from '../../core/state/CartBadge';
 import { errorText } from '../../core/utils/errorText';
@@ -11,6 +12,7 @@ import {
   readOptionalText,
 } from '../../core/utils/json';
 import { gotNoAnswer, networkName } from '../../core/utils/mobileMoney';
+import { MessageBar } from '../../core/widgets/MessageBar';
 import { CartData } from '../../models/CartData';
 import type { ApiService } from '../../services/ApiService';
 import type { CheckoutValues } from './CheckoutForms';
@@ -27,7 +29,9 @@ export type PlaceOutcome =
       readonly cart?: CartData;
     }
   /** The screen was closed meanwhile: nothing more to do. */
-  | { readonly kind: 'gone' };
+  | { readonly kind: 'gone' }
+  /** The screen was closed meanwhile, but the orders were made and a prompt may be on its way. */
+  | { readonly kind: 'left' };
 
 const gone: PlaceOutcome = { kind: 'gone' };
 
@@ -80,6 +84,17 @@ async function afterNoAnswer(
   };
 }
 
+/**
+ * For a buyer who went back while an order was placed or paid: the phone's prompt must not
+ * come unexplained, and My orders is where its payment is followed.
+ */
+export function showPaymentFollowUp(): void {
+  MessageBar.show(t('Your order is placed. Follow its payment in My orders.'), {
+    durationMs: 8000,
+    action: { label: t('My orders'), onPress: () => void AppNavigator.push('OrdersScreen') },
+  });
+}
+
 /** Sends the checkout, refreshes the cart badge, and reads where the answer leads. */
 export async function placeOrder(
   api: ApiService,
@@ -106,7 +121,7 @@ export async function placeOrder(
     return { kind: 'failed', text: errorText(failure) };
   }
   await CartBadge.refresh(api);
-  if (!isShown()) return gone;
+  if (!isShown()) return { kind: 'left' };
   const payment = readMap(answer, 'payment');
   if (!payment)
     return {

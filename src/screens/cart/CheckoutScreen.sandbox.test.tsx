@@ -146,6 +146,26 @@ describe('a checkout that got no answer', () => {
   });
 });
 
+test('gone back while the order was placed: it stands, and the bar says where to follow its payment', async () => {
+  const { api, orders, pay } = await reviewAsAmina();
+  await control('/__sandbox/faults', { kind: 'delay', ms: 600 });
+  await tap(pay());
+  await act(async () => {
+    AppNavigator.navigatorKey.goBack();
+  });
+  expect(stackRouteNames()).toEqual(['SplashScreen']);
+  await waitFor(() =>
+    expect(MessageBar.current?.text).toBe('Your order is placed. Follow its payment in My orders.'),
+  );
+  expect(await api.getOrders()).toHaveLength(orders + 1);
+  // Nothing was opened over the screen the buyer went back to.
+  expect(stackRouteNames()).toEqual(['SplashScreen']);
+  await act(async () => {
+    MessageBar.current?.action?.onPress();
+  });
+  expect(stackRouteNames()).toEqual(['SplashScreen', 'OrdersScreen']);
+});
+
 test('a checkout answered without a payment opens My orders with the sandbox message', async () => {
   const { api, orders, pay } = await reviewAsAmina();
   await control('/__sandbox/next-answer', { withoutPayment: true });

@@ -25,7 +25,7 @@ import {
   hasProblems,
   paymentProblems,
 } from './CheckoutForms';
-import { placeOrder } from './CheckoutPlace';
+import { placeOrder, showPaymentFollowUp } from './CheckoutPlace';
 import { CheckoutReview } from './CheckoutReview';
 import { type CheckoutStep, CheckoutSteps } from './CheckoutSteps';
 
@@ -120,6 +120,9 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         case 'failed':
           if (outcome.cart) setCart(outcome.cart);
           setBanner({ text: outcome.text, note: outcome.note && t(outcome.note) });
+          break;
+        case 'left':
+          showPaymentFollowUp();
           break;
         case 'gone':
           break;

@@ -50,12 +50,12 @@ export function MakeDepositScreen({ route }: ScreenProps<'MakeDepositScreen'>) {
           amount,
           payment_method: network,
         });
-        if (!isShown()) return;
+        // Said even when the buyer has gone back meanwhile: the prompt is on its way all the same.
         MessageBar.show(
           readOptionalText(answer, 'message') ??
             t('Deposit initiated — awaiting payment confirmation from your mobile money provider.'),
         );
-        pop(true);
+        if (isShown()) pop(true);
       } catch (failure) {
         if (!isShown()) return;
         if (gotNoAnswer(failure)) {

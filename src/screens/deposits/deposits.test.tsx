@@ -166,6 +166,20 @@ describe('MakeDepositScreen', () => {
     expect(await result).toBe(true);
   });
 
+  test('gone back while the deposit was sent: the bar still says the prompt is on its way', async () => {
+    serve({ deposit: { status: 201, delayMs: 300, body: { message: 'Deposit initiated.' } } });
+    await openDeposit(aPlan());
+    typeAmount('1000');
+    fireEvent.press(screen.getByTestId('deposit-now'));
+    await act(async () => {
+      AppNavigator.navigatorKey.goBack();
+    });
+    expect(stackRouteNames()).toEqual(['SplashScreen']);
+    await settle(backend.server);
+    await waitFor(() => expect(messageText()).toBe('Deposit initiated.'));
+    expect(stackRouteNames()).toEqual(['SplashScreen']);
+  });
+
   test('three taps in one tick send one deposit', async () => {
     serve({ deposit: { status: 201, delayMs: 200, body: { message: 'Deposit initiated.' } } });
     await openDeposit(aPlan());

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { colors } from '../../core/theme/colors';
 import type { Json, JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuText } from '../../core/widgets/NavuText';
@@ -82,6 +84,13 @@ test('each card: the amount in whole shillings, the raw method or type or Deposi
   expect(
     screen.getByLabelText('TZS 168000, airtel_money • 2026-03-05T14:07:00Z, completed'),
   ).toBeTruthy();
+  // Only money that moved is green; a failed one is red, a pending one amber.
+  expect(
+    TRANSACTIONS.map(
+      (_, index) =>
+        StyleSheet.flatten(screen.getByTestId(`transaction-${index}-status`).props.style).color,
+    ),
+  ).toEqual([colors.green, colors.green, colors.danger, colors.amber]);
 });
 
 test('a card opens the receipt of its transaction, and the history stays beneath it', async () => {

@@ -44,6 +44,12 @@ function TransactionCard({
     date: readText(transaction, 'created_at', ''),
   });
   const status = readText(transaction, 'status', t('completed'));
+  // Green only for money that moved: a failed payment in green reads as done.
+  const statusColor = ReceiptData.isPaidStatus(status)
+    ? colors.green
+    : status.toLowerCase() === 'pending'
+      ? colors.amber
+      : colors.danger;
   return (
     <NavuCard
       onPress={onPress}
@@ -62,7 +68,9 @@ function TransactionCard({
         <NavuText style={styles.amount}>{amount}</NavuText>
         <NavuText style={styles.subtitle}>{subtitle}</NavuText>
       </View>
-      <NavuText style={styles.status}>{status}</NavuText>
+      <NavuText style={[styles.status, { color: statusColor }]} testID={`${testID}-status`}>
+        {status}
+      </NavuText>
     </NavuCard>
   );
 }
@@ -118,5 +126,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   amount: { fontSize: 16, fontWeight: '800', color: colors.ink },
   subtitle: { fontSize: 12, color: colors.muted },
-  status: { fontSize: 13, fontWeight: '800', color: colors.green, maxWidth: '35%' },
+  status: { fontSize: 13, fontWeight: '800', maxWidth: '35%' },
 });

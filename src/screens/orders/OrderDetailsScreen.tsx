@@ -40,6 +40,7 @@ import { Order } from '../../models/Order';
 import type { OrderItem } from '../../models/OrderItem';
 import { ReceiptData } from '../../models/ReceiptData';
 import { ApiService } from '../../services/ApiService';
+import { showPaymentFollowUp } from '../cart/CheckoutPlace';
 import { InfoRow, ItemRow, OrderHeader, PaymentCard, PendingNotice } from './OrderDetailsParts';
 
 /**
@@ -124,9 +125,12 @@ export function OrderDetailsScreen({ route }: ScreenProps<'OrderDetailsScreen'>)
           );
         return;
       }
-      if (!isShown()) return;
-      setUnconfirmed(false);
       const payment = readMap(answer, 'payment');
+      if (!isShown()) {
+        if (payment) showPaymentFollowUp();
+        return;
+      }
+      setUnconfirmed(false);
       if (payment)
         await AppNavigator.push(
           'PaymentWaitingScreen',

@@ -507,6 +507,22 @@ describe('paying', () => {
     expect(opened.has('PaymentWaitingScreen')).toBe(false);
   });
 
+  test('gone back while the payment was asked for: the bar says where to follow it', async () => {
+    serve({
+      order: anOrder(),
+      pay: { delayMs: 300, body: { payment: { id: 31, amount: '47000.00' } } },
+    });
+    await openDetails();
+    opened.clear();
+    fireEvent.press(screen.getByTestId('order-pay'));
+    await goBack();
+    await waitFor(() =>
+      expect(messageText()).toBe('Your order is placed. Follow its payment in My orders.'),
+    );
+    expect(stackRouteNames()).toEqual(['SplashScreen']);
+    expect(opened.has('PaymentWaitingScreen')).toBe(false);
+  });
+
   test('three taps in one tick send one payment', async () => {
     serve({
       order: anOrder(),

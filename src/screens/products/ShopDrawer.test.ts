@@ -41,3 +41,18 @@ describe('the sections of the drawer', () => {
     ]);
   });
 });
+
+test("a signed-in user's account section leads to every account screen a buyer has", () => {
+  const account = drawerSections(true).find((section) => section.title === 'My account');
+  expect(
+    account?.entries.map((entry) =>
+      'open' in entry.action ? entry.action.open : entry.action.run,
+    ),
+  ).toEqual([
+    'OrdersScreen',
+    'NotificationsScreen',
+    'PaymentMethodsScreen',
+    'BiometricSettingsScreen',
+    'ProfileScreen',
+  ]);
+});

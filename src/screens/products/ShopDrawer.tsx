@@ -35,10 +35,17 @@ const BROWSE: readonly DrawerEntry[] = [
   { label: 'Cart', icon: 'cart-outline', action: { open: 'CartScreen' } },
 ];
 
-/** Signed-in users only. Each account screen joins with one line here once it is built. */
+/** Signed-in users only. */
 const MY_ACCOUNT: readonly DrawerEntry[] = [
   { label: 'My orders', icon: 'receipt-text-outline', action: { open: 'OrdersScreen' } },
   { label: 'Notifications', icon: 'bell-outline', action: { open: 'NotificationsScreen' } },
+  { label: 'Payment methods', icon: 'wallet-outline', action: { open: 'PaymentMethodsScreen' } },
+  {
+    label: 'Biometric security',
+    icon: 'fingerprint',
+    action: { open: 'BiometricSettingsScreen' },
+  },
+  { label: 'Profile', icon: 'account-outline', action: { open: 'ProfileScreen' } },
 ];
 
 const SUPPORT: readonly DrawerEntry[] = [

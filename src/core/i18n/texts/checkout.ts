@@ -45,6 +45,7 @@ export const checkoutTexts = [
 
   // Checkout: placing the order
   'Your orders were created.',
+  'Your order is placed. Follow its payment in My orders.',
   'We could not confirm your order. It may have been placed: check My orders before paying again.',
   'No order was found for this attempt, so it is safe to try again.',
 ] as const;

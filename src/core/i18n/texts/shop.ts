@@ -28,6 +28,7 @@ export const shopTexts = [
   'Sign in to unlock more',
   'Browse',
   'My account',
+  'Biometric security',
   'Support',
   'Help & Support',
   'About NAVU',
