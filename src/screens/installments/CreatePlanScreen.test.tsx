@@ -423,6 +423,22 @@ describe('creating the plan', () => {
     expect(await result).toBeUndefined();
   });
 
+  test('gone back while the plan was made: the bar still says the deposit prompt is on its way', async () => {
+    serve({ create: { ...CREATED, delayMs: 300 } });
+    await openCreatePlan();
+    await acceptTerms();
+    typeDeposit('1000');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(sent('POST /plans')).toHaveLength(1));
+    await act(async () => {
+      AppNavigator.navigatorKey.goBack();
+    });
+    expect(stackRouteNames()).toEqual(['SplashScreen']);
+    await settle(backend.server);
+    await waitFor(() => expect(messageText()).toBe(CREATED.body.message));
+    expect(stackRouteNames()).toEqual(['SplashScreen']);
+  });
+
   test('three taps in one tick create one plan', async () => {
     serve({ kyc: { delayMs: 150, body: { status: 'approved' } } });
     await openCreatePlan();

@@ -83,7 +83,15 @@ export function CreatePlanScreen({ route }: ScreenProps<'CreatePlanScreen'>) {
           initial_deposit: amount,
           payment_method: method,
         });
-        if (!isShown()) return;
+        const message = readOptionalText(answer, 'message');
+        if (!isShown()) {
+          // Gone back while the plan was made: the plan and its deposit prompt exist all the same.
+          if (readMap(answer, 'plan'))
+            MessageBar.show(
+              message ?? t('Your installment plan is created. Follow it in My Plans.'),
+            );
+          return;
+        }
         const plan = readMap(answer, 'plan');
         if (!plan) {
           MessageBar.show(t('Failed to create plan: unexpected response.'));
@@ -91,7 +99,6 @@ export function CreatePlanScreen({ route }: ScreenProps<'CreatePlanScreen'>) {
         }
         // The plan exists now, however this screen is left from here on.
         setResult(true);
-        const message = readOptionalText(answer, 'message');
         if ((answer['payment'] === undefined || answer['payment'] === null) && message)
           MessageBar.show(message);
         await AppNavigator.push('PlanDetailsScreen', { plan: { ...plan } });

@@ -20,6 +20,7 @@ export const createPlanTexts = [
   'Enter your initial deposit amount.',
   'Deposit cannot exceed product price.',
   'Failed to create plan: unexpected response.',
+  'Your installment plan is created. Follow it in My Plans.',
   'Failed to create plan: {{failure}}',
   'We could not confirm your plan. It may have been created and its deposit prompt sent: check your plans before you try again.',
 ] as const;
