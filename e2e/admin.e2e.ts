@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { ADMIN, AMINA, type App, PASSWORD, SELLER, apiAs } from './app';
 import { expect, test } from './fixtures';
 
-const ADMIN = '19800101123450000404';
-const SELLER = '19850505123450000303';
 const TABS = ['Home', 'KYC', 'Escrow', 'Support', 'Profile'];
 
 type Row = Record<string, unknown>;
@@ -12,17 +10,11 @@ type Row = Record<string, unknown>;
 // The shells keep every tab mounted: only what is on screen counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-/** A session of its own for an account, straight through the API (not the browser's). */
-async function apiAs(page: Page, nida: string) {
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: nida, password: PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
+/** What a GET answers on an account's own session: its list, or the one record. */
+async function readAs(page: Page, nida: string) {
+  const call = await apiAs(page, nida);
   return async (path: string): Promise<Row[]> => {
-    const answer = await page.request.get(`/api/v1${path}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const answer = await call('GET', path);
     expect(answer.ok()).toBe(true);
     const body = (await answer.json()) as Row;
     return (Array.isArray(body['data']) ? body['data'] : [body]) as Row[];
@@ -31,7 +23,7 @@ async function apiAs(page: Page, nida: string) {
 
 /** The one escrow the seed leaves waiting, as the backend lists it. */
 async function pendingEscrow(page: Page): Promise<{ id: number; amount: string; product: string }> {
-  const pending = await (await apiAs(page, ADMIN))('/admin/escrow/pending');
+  const pending = await (await readAs(page, ADMIN))('/admin/escrow/pending');
   expect(pending).toHaveLength(1);
   const escrow = pending[0]!;
   return {
@@ -46,11 +38,6 @@ test.beforeEach(async ({ app }) => {
   await app.toLogin();
 });
 
-async function signInAsAdmin(app: App) {
-  await app.signIn(ADMIN, PASSWORD);
-  await app.expectAdminHome();
-}
-
 async function releaseThroughDialog(page: Page, app: App, escrow: { id: number; amount: string }) {
   await page
     .getByTestId(`escrow-${escrow.id}`)
@@ -64,8 +51,8 @@ test('the administrator lands on the dashboard with the figures; every tab has i
   page,
   app,
 }) => {
-  const [figures] = await (await apiAs(page, ADMIN))('/admin/dashboard');
-  await signInAsAdmin(app);
+  const [figures] = await (await readAs(page, ADMIN))('/admin/dashboard');
+  await app.signInAs(ADMIN, 'admin');
   const home = page.getByTestId('admin-dashboard');
   for (const [stat, key] of [
     ['stat-users', 'total_users'],
@@ -123,7 +110,7 @@ test('on a narrow phone long figures shrink to fit their cards instead of being 
       json: { total_users: 1234567890123, total_sellers: 6, escrow_balance: '999950000.00' },
     }),
   );
-  await signInAsAdmin(app);
+  await app.signInAs(ADMIN, 'admin');
   const value = (stat: string) => page.getByTestId(`stat-${stat}-value`);
   await expect(value('escrow')).toHaveText('TZS 1000.0M');
   await expect(value('users')).toHaveText('1234567890123');
@@ -146,11 +133,11 @@ test("releasing the pending escrow through the dialog: the seller's orders and t
   app,
 }) => {
   const escrow = await pendingEscrow(page);
-  const orders = await (await apiAs(page, SELLER))('/seller/orders');
+  const orders = await (await readAs(page, SELLER))('/seller/orders');
   const orderIndex = orders.findIndex((order) => order['id'] === escrow.id);
   expect(orders[orderIndex]).toMatchObject({ escrow_status: 'locked' });
 
-  await signInAsAdmin(app);
+  await app.signInAs(ADMIN, 'admin');
   await app.tab('Escrow');
   const card = page.getByTestId(`escrow-${escrow.id}`);
   await expect(card.getByText(escrow.product)).toBeVisible();
@@ -170,8 +157,7 @@ test("releasing the pending escrow through the dialog: the seller's orders and t
   await app.tab('Profile');
   await app.button('Logout').click();
   await expect(app.text('Welcome Back')).toBeVisible();
-  await app.signIn(SELLER, PASSWORD);
-  await app.expectSellerHome();
+  await app.signInAs(SELLER, 'seller');
   await app.screenshot('admin-released-seller-home');
   await app.tab('Orders');
   await expect(shown(page, `seller-order-${orderIndex}-stage`)).toHaveText('Completed / Paid Out');
@@ -200,7 +186,7 @@ test('a release that fails shows its message and keeps the escrow listed; the ne
 }) => {
   const escrow = await pendingEscrow(page);
   await app.failNextEscrowRelease(escrow.id);
-  await signInAsAdmin(app);
+  await app.signInAs(ADMIN, 'admin');
   await app.tab('Escrow');
   const card = page.getByTestId(`escrow-${escrow.id}`);
   const button = card.getByRole('button', { name: 'Release Escrow' });
@@ -248,7 +234,7 @@ test('the administrator reads the ticket a buyer sent from Help & Support', asyn
   await app.tab('Account');
   await app.logoutFromProfile();
 
-  await signInAsAdmin(app);
+  await app.signInAs(ADMIN, 'admin');
   await app.tab('Support');
   const desk = page.getByTestId('admin-support');
   const ticket = (text: string) => desk.getByTestId(/^ticket-\d+$/).filter({ hasText: text });
@@ -271,7 +257,7 @@ test('the administrator reads the ticket a buyer sent from Help & Support', asyn
 });
 
 test('signing out leaves the login screen as the only screen', async ({ page, app }) => {
-  await signInAsAdmin(app);
+  await app.signInAs(ADMIN, 'admin');
   await app.tab('Profile');
   await app.button('Logout').click();
   await expect(app.text('Welcome Back')).toBeVisible();

@@ -5,10 +5,9 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { placeholderPicture } from '../sandbox/images';
 
-import { App, PASSWORD } from './app';
+import { ADMIN, App } from './app';
 import { expect, test } from './fixtures';
 
-const ADMIN = '19800101123450000404';
 /** Pending, with card-shaped pictures: the case to approve. */
 const UPENDO = '19970415123450000818';
 /** Pending, the selfie file gone: the case to reject. */
@@ -23,8 +22,7 @@ test.beforeEach(async ({ app }) => {
 });
 
 async function openKycTab(app: App) {
-  await app.signIn(ADMIN, PASSWORD);
-  await app.expectAdminHome();
+  await app.signInAs(ADMIN, 'admin');
   await app.tab('KYC');
   await expect(app.heading('KYC Approvals')).toBeVisible();
 }
@@ -54,8 +52,7 @@ async function asBuyer(browser: Browser, baseURL: string, nida: string) {
   const app = new App(page);
   await page.goto('/');
   await app.toLogin();
-  await app.signIn(nida, PASSWORD);
-  await app.expectBuyerHome();
+  await app.signInAs(nida);
   return { page, app, close: () => context.close() };
 }
 

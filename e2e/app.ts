@@ -1,9 +1,30 @@
 import { mkdirSync } from 'node:fs';
 
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type APIResponse, type Locator, type Page, expect } from '@playwright/test';
 
 export const PASSWORD = 'navu1234';
 export const AMINA = '19900101123450000101';
+export const SELLER = '19850505123450000303';
+export const ADMIN = '19800101123450000404';
+
+/** Which shell an account lands in once signed in. */
+type Home = 'buyer' | 'seller' | 'admin';
+
+/** A bearer token of the account's own, signed in through the API beside the browser. */
+export async function apiToken(page: Page, nida: string): Promise<string> {
+  const login = await page.request.post('/api/v1/auth/login', {
+    data: { nida_number: nida, password: PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Calls to the sandbox's API ("/plans") on a session of the account's own, not the browser's. */
+export async function apiAs(page: Page, nida: string) {
+  const headers = { Authorization: `Bearer ${await apiToken(page, nida)}` };
+  return (method: 'GET' | 'POST', path: string, data?: object): Promise<APIResponse> =>
+    page.request.fetch(`/api/v1${path}`, { method, headers, data });
+}
 
 const SCREENS_DIR = 'test-results/screens';
 
@@ -227,11 +248,22 @@ export class App {
     await this.page.getByTestId(`tab-${name}`).click();
   }
 
-  /** From the first start to the guest shell, then to the login screen on its Account tab. */
-  async toLogin(): Promise<void> {
+  /** From the first start past the welcome pages to the guest shell. */
+  async toGuestShell(): Promise<void> {
     await expect(this.text('Secure by design')).toBeVisible({ timeout: 15_000 });
     await this.button('Skip').click();
     await this.expectGuestShell();
+  }
+
+  /** A fresh start, on to the guest shell. */
+  async startAsGuest(): Promise<void> {
+    await this.freshStart();
+    await this.toGuestShell();
+  }
+
+  /** From the first start to the guest shell, then to the login screen on its Account tab. */
+  async toLogin(): Promise<void> {
+    await this.toGuestShell();
     await this.tab('Account');
     await expect(this.text('Welcome Back')).toBeVisible();
   }
@@ -240,6 +272,21 @@ export class App {
     await this.field('National ID Number').fill(nida);
     await this.field('Password').fill(password);
     await this.button('Login').click();
+  }
+
+  /** Signs a demo account in on the login screen shown; its shell lands on its home. */
+  async signInAs(nida: string, home: Home = 'buyer'): Promise<void> {
+    await this.signIn(nida, PASSWORD);
+    if (home === 'seller') await this.expectSellerHome();
+    else if (home === 'admin') await this.expectAdminHome();
+    else await this.expectBuyerHome();
+  }
+
+  /** A fresh start, signed in as a demo account from the guest shell's login screen. */
+  async startAs(nida: string, home: Home = 'buyer'): Promise<void> {
+    await this.freshStart();
+    await this.toLogin();
+    await this.signInAs(nida, home);
   }
 
   /** From the buyer's shell: the Shop tab's drawer, then "My orders". */

@@ -9,10 +9,7 @@ const PRODUCT = 'Tecno Spark 20 Pro 256GB';
 
 /** A guest from the first start through the shop to the product, then "Add to Cart". */
 async function addProductAsGuest(app: App) {
-  await app.freshStart();
-  await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
-  await app.button('Skip').click();
-  await app.expectGuestShell();
+  await app.startAsGuest();
   await app.tab('Shops');
   await app.shopRow(SHOP).click();
   await app.productCard(PRODUCT).click();

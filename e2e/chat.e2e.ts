@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { placeholderPicture } from '../sandbox/images';
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // The demo buyer's plan that waits for her confirmation; its chat is seeded with pictures.
@@ -13,9 +13,7 @@ const shown = (page: Page, testId: string | RegExp) =>
 
 /** The demo buyer, signed in, in the chat of her plan, opened from its details. */
 async function openChat(page: Page, app: App) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await expect(page.getByTestId('tab-Plans')).toBeVisible();
   await app.tab('Plans');
   await shown(page, `plan-row-${PLAN}`).click();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // Neema Electronics, three in stock.
@@ -12,10 +12,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 /** Amina signs in, puts the product in her cart from the shop, opens the cart and checks out. */
 async function toCheckout(app: App, page: Page) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await app.tab('Shop');
   await app.productCard(PRODUCT).filter({ visible: true }).first().click();
   await expect(app.text('Product Details')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 /** The demo buyer without any KYC submission. */
@@ -17,9 +17,7 @@ const planRows = (page: Page) => page.getByTestId(/^plan-row-/).filter({ visible
 
 /** Signed in, from the Shop tab to the product's plan creation. */
 async function openCreatePlan(page: Page, app: App, nida: string) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(nida, PASSWORD);
+  await app.startAs(nida);
   await expect(page.getByTestId('tab-Plans')).toBeVisible();
   await app.tab('Shop');
   await shown(page, `product-card-${SAMSUNG}`).click();

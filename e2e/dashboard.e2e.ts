@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD, isUnreadNotice } from './app';
+import { AMINA, type App, apiAs, isUnreadNotice } from './app';
 import { expect, test } from './fixtures';
 
 type Wire = Record<string, unknown>;
@@ -11,20 +11,16 @@ const tiles = (page: Page) => page.getByTestId(/^dashboard-plan-\d+$/);
 
 /** The buyer's plans and notifications as the backend sends them, on a session of their own. */
 async function onTheWire(page: Page) {
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: AMINA, password: PASSWORD },
-  });
-  const headers = { Authorization: `Bearer ${(await login.json()).token}` };
+  const call = await apiAs(page, AMINA);
   const read = async (path: string) =>
-    ((await (await page.request.get(`/api/v1${path}`, { headers })).json()) as { data: Wire[] })
-      .data;
+    ((await (await call('GET', path)).json()) as { data: Wire[] }).data;
   const notifications = await read('/notifications');
   const unread = notifications.filter(isUnreadNotice);
   return {
     plans: await read('/plans'),
     unread,
     async markRead(id: unknown) {
-      const answer = await page.request.post(`/api/v1/app-notifications/${id}/read`, { headers });
+      const answer = await call('POST', `/app-notifications/${id}/read`);
       expect(answer.ok()).toBe(true);
     },
   };
@@ -40,10 +36,7 @@ async function loads(app: App) {
 }
 
 async function signedIn(app: App, page: Page) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await expect(tiles(page)).toHaveCount(5);
 }
 

@@ -22,10 +22,7 @@ test('a first start walks the onboarding with "Next" to "Get Started"', async ({
 
 test('"Skip" leads to the guest shell, and a restart goes straight there', async ({ page }) => {
   const app = new App(page);
-  await app.freshStart();
-  await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
-  await app.button('Skip').click();
-  await app.expectGuestShell();
+  await app.startAsGuest();
   await app.restart();
   await expect(page.getByTestId('splash')).toBeVisible();
   await app.expectGuestShell();

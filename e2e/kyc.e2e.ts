@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { placeholderPicture } from '../sandbox/images';
-import { PASSWORD } from './app';
+import { apiToken } from './app';
 import { expect, test } from './fixtures';
 
 /** The buyer who has sent nothing yet. */
@@ -27,21 +27,11 @@ async function cameraJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
-async function apiToken(page: Page, nida: string): Promise<string> {
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: nida, password: PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  return ((await login.json()) as { token: string }).token;
-}
-
 test('a buyer without KYC sends the card and a selfie from the dashboard; the dashboard and My Documents follow', async ({
   page,
   app,
 }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(BARAKA, PASSWORD);
+  await app.startAs(BARAKA);
   await app.button('KYC Required').click();
 
   await expect(app.heading('KYC Verification')).toBeVisible();
@@ -142,9 +132,7 @@ test('a buyer whose case was rejected reads the remarks on the upload screen and
   page,
   app,
 }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(KHADIJA, PASSWORD);
+  await app.startAs(KHADIJA);
   await app.button('KYC Rejected').click();
 
   await expect(app.heading('KYC Verification')).toBeVisible();

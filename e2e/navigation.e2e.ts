@@ -1,32 +1,23 @@
 import { expect, test } from './fixtures';
 
-import { AMINA, App, PASSWORD } from './app';
-
-const SELLER = '19850505123450000303';
+import { AMINA, App, PASSWORD, SELLER } from './app';
 
 test("a sign-in from the guest shell's Account tab leaves only the buyer's shell; back leaves the app", async ({
   page,
 }) => {
   const app = new App(page);
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await app.back();
   await app.expectLeftApp();
 });
 
 test('a sign-in from the locked splash leaves only the shell', async ({ page }) => {
   const app = new App(page);
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(SELLER, PASSWORD);
-  await app.expectSellerHome();
+  await app.startAs(SELLER, 'seller');
   await app.restart();
   await app.biometric('Cancel');
   await app.button('Sign in with password instead').click();
-  await app.signIn(SELLER, PASSWORD);
-  await app.expectSellerHome();
+  await app.signInAs(SELLER, 'seller');
   await app.back();
   await app.expectLeftApp();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // The shells keep every tab mounted: only what is on screen counts.
@@ -12,9 +12,7 @@ const notification = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}, `) });
 
 async function signedInShop(page: Page, app: App): Promise<void> {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await app.tab('Shop');
   await expect(shownTestId(page, 'open-drawer')).toBeVisible();
 }

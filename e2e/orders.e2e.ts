@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // The seeded orders of the demo buyer, found by what their cards say.
@@ -18,9 +18,7 @@ const card = (page: Page, label: RegExp) => page.getByRole('button', { name: lab
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function toMyOrders(app: App) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await app.openMyOrders();
 }
 

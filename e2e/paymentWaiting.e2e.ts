@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // Neema Electronics, three in stock.
@@ -22,10 +22,7 @@ async function paymentRequests(page: Page, method: string, action: string): Prom
 
 /** Amina puts the product in her cart and checks out, paying by M-Pesa from `mobile`. */
 async function payByCheckout(app: App, page: Page, mobile: string) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await app.tab('Shop');
   await app.productCard(PRODUCT).filter({ visible: true }).first().click();
   await app.button('Add to Cart').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // The shell keeps every tab mounted beneath a pushed screen: only what is on screen counts.
@@ -11,9 +11,7 @@ const planRows = (page: Page) => page.getByTestId(/^plan-row-/).filter({ visible
 
 /** The demo buyer, signed in, on the Plans tab with the plans loaded. */
 async function openPlansTab(page: Page, app: App) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await expect(page.getByTestId('tab-Plans')).toBeVisible();
   await app.tab('Plans');
   await expect(planRows(page)).toHaveCount(5);

@@ -1,15 +1,12 @@
 import { expect, test } from './fixtures';
 
-import { AMINA, PASSWORD } from './app';
+import { AMINA } from './app';
 
 /** The buyer whose phone is not verified and who has no e-mail. */
 const ZAWADI = '19930303123450000505';
 
 test("the buyer shell's Account tab shows who is signed in", async ({ page, app }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await app.tab('Account');
   const profile = page.getByTestId('profile-screen');
   await expect(profile.getByTestId('profile-name')).toHaveText('Amina Mushi');
@@ -26,10 +23,7 @@ test('personal information changes the name, and the profile and the greeting fo
   page,
   app,
 }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(ZAWADI, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(ZAWADI);
   await expect(page.getByTestId('dashboard-greeting')).toHaveText('Hello, Zawadi Njau');
   await app.tab('Account');
   await expect(page.getByTestId('profile-name').filter({ visible: true })).toHaveText(
@@ -71,10 +65,7 @@ test('logout from the profile leaves only the login screen; back leaves the app'
   page,
   app,
 }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await app.tab('Account');
   // A screen opened and closed first, so that the browser has an entry to go back to.
   await app.button('Payment Methods').click();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App } from './app';
 import { expect, test } from './fixtures';
 
 // The shells keep every tab mounted: only what is on screen counts.
@@ -42,9 +42,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 
 /** Signs Amina in and walks to the receipt of her first paid order: My orders, the order, its receipt. */
 async function toPaidOrderReceipt(page: Page, app: App): Promise<string> {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await app.tab('Shop');
   await shown(page, 'open-drawer').click();
   await page

@@ -1,9 +1,7 @@
-import type { APIResponse, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, SELLER, apiAs } from './app';
 import { expect, test } from './fixtures';
-
-const SELLER = '19850505123450000303';
 
 interface SeededOrder {
   readonly id: number;
@@ -15,21 +13,6 @@ interface SeededOrder {
 
 // The shell keeps every tab mounted: only what is on screen counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Someone's own calls to the sandbox's API, beside what the browser does. */
-async function apiAs(page: Page, nida: string) {
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: nida, password: PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  return (method: 'GET' | 'POST', path: string, data?: object): Promise<APIResponse> =>
-    page.request.fetch(`/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}` },
-      data,
-    });
-}
 
 async function sellerOrders(page: Page): Promise<SeededOrder[]> {
   const seller = await apiAs(page, SELLER);
@@ -65,20 +48,13 @@ async function expectBadge(page: Page, count: number): Promise<void> {
   }
 }
 
-async function signInAsSeller(app: App): Promise<void> {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(SELLER, PASSWORD);
-  await app.expectSellerHome();
-}
-
 const money = (amount: number) => `TZS ${Math.round(amount)}`;
 
 test('the seller lands on the dashboard with the pending-orders badge; every tab; each tab selection recounts the badge', async ({
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   const orders = await sellerOrders(page);
   const seller = await apiAs(page, SELLER);
   const products = ((await (await seller('GET', '/seller/products')).json()) as { data: unknown[] })
@@ -140,7 +116,7 @@ test('the orders tell every stage from the shapes the backend sends; the bar ref
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   await app.tab('Orders');
   await expect(app.text('Seller Orders')).toBeVisible();
   // Part paid (percentage as text), waiting for the seller (no escrow keys at all),
@@ -184,8 +160,7 @@ test('the seller verifies a fully paid order through the simulated prompt, and t
   // Two waiting: the seeded one, and the plan the buyer pays off now.
   await buyerPaysTheRest(page, orders[0]!);
   await app.toLogin();
-  await app.signIn(SELLER, PASSWORD);
-  await app.expectSellerHome();
+  await app.signInAs(SELLER, 'seller');
   await expectBadge(page, 2);
 
   await app.tab('Orders');
@@ -220,7 +195,7 @@ test("the seller opens the chat with the buyer and sends a message that the buye
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   const orders = await sellerOrders(page);
   const order = orders[2]!;
   await app.tab('Orders');
@@ -253,7 +228,7 @@ test('an "order" notification from the profile opens the seller shell on its Ord
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   await app.tab('Profile');
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   // "Order" with a capital: opened by its type lower-cased.

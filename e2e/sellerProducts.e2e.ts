@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { placeholderPicture } from '../sandbox/images';
-import { type App, PASSWORD } from './app';
+import { type App, SELLER, apiAs } from './app';
 import { expect, test } from './fixtures';
-
-const SELLER = '19850505123450000303';
 
 interface SellerProduct {
   readonly id: number | string;
@@ -20,14 +18,9 @@ interface SellerProduct {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function sellerApi(page: Page) {
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: SELLER, password: PASSWORD },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const call = await apiAs(page, SELLER);
   return async <T>(path: string): Promise<T> => {
-    const answer = await page.request.get(`/api/v1${path}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const answer = await call('GET', path);
     // Lists come bare or wrapped in "data", as the backend's own do.
     const body = (await answer.json()) as T | { data: T };
     return Array.isArray(body) ? body : (body as { data: T }).data;
@@ -36,13 +29,6 @@ async function sellerApi(page: Page) {
 
 /** What a drop-down or a date field shows: its drawn field's text. */
 const shownValue = (app: App, control: string) => app.button(control).locator('input');
-
-async function signInAsSeller(app: App): Promise<void> {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(SELLER, PASSWORD);
-  await app.expectSellerHome();
-}
 
 /** A product's row of My Products, by its name. */
 const row = (page: Page, name: string) =>
@@ -66,7 +52,7 @@ test('a product added on the Add tab, with a picture, is a draft in My Products;
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   const products = await sellerApi(page);
   const before = await products<SellerProduct[]>('/seller/products');
   const categories = await products<{ id: number; name: string }[]>('/categories');
@@ -160,7 +146,7 @@ test("a failed products load says so, and the bar's refresh brings the list back
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   await app.tab('Products');
   await expect(app.heading('My Products')).toBeVisible();
   await app.failNext('html500');
@@ -181,9 +167,11 @@ test('the dashboard pushes the add form, which closes once saved and the counts 
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   const count = shown(page, 'stat-products-value');
-  const before = Number(await count.textContent());
+  // The card reads 0 until the list is in: the count to start from is the backend's.
+  const before = (await (await sellerApi(page))<SellerProduct[]>('/seller/products')).length;
+  await expect(count).toHaveText(String(before));
   await shown(page, 'dashboard-add-product').click();
   await expect(app.heading('Add Product')).toBeVisible();
   await app.field('Product Name').fill('Itel A70');
@@ -198,7 +186,7 @@ test('business documents: the list with its states, and a new one with a file an
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   // The profile's "My Documents" leads a seller to the business documents.
   await app.tab('Profile');
   await page.getByRole('button', { name: 'My Documents', exact: true }).click();
@@ -245,7 +233,7 @@ test('a "product" notification opens the seller shell on its Products tab', asyn
   page,
   app,
 }) => {
-  await signInAsSeller(app);
+  await app.startAs(SELLER, 'seller');
   await app.tab('Profile');
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   await page.getByRole('button', { name: /^Product rejected, / }).click();

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD, isUnreadNotice } from './app';
+import { AMINA, type App, apiAs, isUnreadNotice } from './app';
 import { expect, test } from './fixtures';
 
 type Wire = Record<string, unknown>;
 
 /** What the Plans and Account badges must read, counted from the buyer's notices on the wire. */
 async function expectedBadges(page: Page) {
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: AMINA, password: PASSWORD },
-  });
-  const headers = { Authorization: `Bearer ${(await login.json()).token}` };
-  const answer = await page.request.get('/api/v1/notifications', { headers });
+  const answer = await (await apiAs(page, AMINA))('GET', '/notifications');
   const { data } = (await answer.json()) as { data: Wire[] };
   const unreadOf = (types: string[]) =>
     data.filter((n) => isUnreadNotice(n) && types.includes(String(n.type ?? '').toLowerCase()))
@@ -50,10 +46,7 @@ test("the buyer's shell, tab by tab: each keeps its page, only the badges and th
   page,
   app,
 }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   const badges = await expectedBadges(page);
   expect(badges.plans).toBeGreaterThan(0);
   expect(badges.account).toBeGreaterThan(0);
@@ -108,10 +101,7 @@ test("the guest's shell, tab by tab: the shop, the shops, the cart and the login
   page,
   app,
 }) => {
-  await app.freshStart();
-  await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
-  await app.button('Skip').click();
-  await app.expectGuestShell();
+  await app.startAsGuest();
   await expect(page.getByTestId('product-list').filter({ visible: true })).toBeVisible();
   await expect(app.heading('NAVU')).toBeVisible();
   // A guest has no plans or account badges: only the four tabs.

@@ -17,10 +17,7 @@ const gridCard = (page: Page, id: number) => page.getByTestId(`product-card-${id
 
 /** From the first start past the onboarding to the guest shell's Home tab, the grid loaded. */
 async function toShopHome(app: App, page: Page) {
-  await app.freshStart();
-  await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
-  await app.button('Skip').click();
-  await app.expectGuestShell();
+  await app.startAsGuest();
   await expect(gridCard(page, TECNO)).toBeVisible();
 }
 

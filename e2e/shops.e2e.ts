@@ -9,10 +9,7 @@ test("a guest browses the Shops tab to a shop's product, then signs in from the 
   page,
   app,
 }) => {
-  await app.freshStart();
-  await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
-  await app.button('Skip').click();
-  await app.expectGuestShell();
+  await app.startAsGuest();
   await app.tab('Shops');
   await expect(app.shopRow(SHOP)).toBeVisible();
   await expect(app.shopRow('Zanzibar Spice Market')).toBeVisible();

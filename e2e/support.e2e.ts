@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, PASSWORD } from './app';
+import { ADMIN, AMINA, apiAs } from './app';
 import { expect, test } from './fixtures';
-
-const ADMIN = '19800101123450000404';
 
 // The shells keep every tab mounted: only what is on screen counts.
 const shownTestId = (page: Page, testId: string) =>
@@ -18,10 +16,7 @@ test("a guest opens About from the shop's drawer: the company's details, and lin
   page,
   app,
 }) => {
-  await app.freshStart();
-  await expect(app.text('Secure by design')).toBeVisible({ timeout: 15_000 });
-  await app.button('Skip').click();
-  await app.expectGuestShell();
+  await app.startAsGuest();
   await openDrawerEntry(page, 'About NAVU');
 
   await expect(app.text('Version 1.0.0')).toBeVisible();
@@ -62,9 +57,7 @@ test("a signed-in buyer sends a support ticket from Help & Support; it reaches t
 }) => {
   const subject = `Delivery of order ${Date.now()}`;
   const message = 'My phone has not arrived.\nThe seller said it left Kariakoo a week ago.';
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await app.tab('Shop');
   await openDrawerEntry(page, 'Help & Support');
 
@@ -79,14 +72,7 @@ test("a signed-in buyer sends a support ticket from Help & Support; it reaches t
   await app.screenshot('support-ticket-sent');
   expect(await app.requestCount('POST /api/v1/support-tickets')).toBe(1);
 
-  const login = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: ADMIN, password: PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  const desk = await page.request.get('/api/v1/support-tickets', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const desk = await (await apiAs(page, ADMIN))('GET', '/support-tickets');
   expect(desk.ok()).toBe(true);
   const { data } = (await desk.json()) as { data: Record<string, unknown>[] };
   expect(data.filter((ticket) => ticket['subject'] === subject)).toEqual([

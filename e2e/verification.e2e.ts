@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, PASSWORD } from './app';
+import { AMINA } from './app';
 import { expect, test } from './fixtures';
 
 // The demo buyer's plan: fully paid, verified by the seller, waiting for her confirmation.
@@ -13,9 +13,7 @@ test('the buyer confirms receipt through the simulated prompt: a cancel changes 
   page,
   app,
 }) => {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
+  await app.startAs(AMINA);
   await expect(page.getByTestId('tab-Plans')).toBeVisible();
   await app.tab('Plans');
   await shown(page, `plan-row-${PLAN}`).click();

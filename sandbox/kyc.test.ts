@@ -3,9 +3,9 @@ import type { JsonMap } from '../src/core/utils/json';
 import { MultipartForm } from '../src/services/ApiService';
 import { placeholderPicture } from './images';
 import { DEMO_ACCOUNTS } from './seed';
-import { BARAKA, send, startSandboxForTests } from './test/harness';
+import { BARAKA, type FormPart, multipart, send, startSandboxForTests } from './test/harness';
 
-const { handle, phone } = startSandboxForTests();
+const { handle, phone, tokenOf } = startSandboxForTests();
 
 const KHADIJA = DEMO_ACCOUNTS.find((entry) => entry.who.includes('KYC rejected'))!.nida;
 const HAMISI = DEMO_ACCOUNTS.find((entry) => entry.who.includes('KYC pending'))!.nida;
@@ -18,43 +18,7 @@ const JPEG = Buffer.concat([
 ]);
 const PNG = placeholderPicture(81, 'product');
 
-interface Part {
-  readonly name: string;
-  /** A file part has a name; without one the part is a text field. */
-  readonly fileName?: string;
-  readonly type?: string;
-  readonly bytes: Buffer | string;
-}
-
-/** A multipart body written by hand, as any client may send it. */
-function multipart(parts: readonly Part[]) {
-  const boundary = '----navu-kyc-test';
-  const body = Buffer.concat([
-    ...parts.flatMap((part) => [
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
-          (part.fileName === undefined ? '' : `; filename="${part.fileName}"`) +
-          (part.type ? `\r\nContent-Type: ${part.type}` : '') +
-          '\r\n\r\n',
-      ),
-      Buffer.from(part.bytes),
-      Buffer.from('\r\n'),
-    ]),
-    Buffer.from(`--${boundary}--\r\n`),
-  ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function tokenOf(nida: string): Promise<string> {
-  const answer = await send(`${handle.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ nida_number: nida, password: 'navu1234' }),
-  });
-  return String(JSON.parse(answer.body.toString()).token);
-}
-
-async function upload(token: string, parts: readonly Part[]) {
+async function upload(token: string, parts: readonly FormPart[]) {
   const { body, contentType } = multipart(parts);
   const answer = await send(`${handle.baseUrl}/kyc/upload`, {
     method: 'POST',
@@ -76,9 +40,19 @@ async function kycOf(token: string) {
   return text === '' ? undefined : (JSON.parse(text) as JsonMap);
 }
 
-const front: Part = { name: 'nida_front', fileName: 'front.png', type: 'image/png', bytes: PNG };
-const back: Part = { name: 'nida_back', fileName: 'back.png', type: 'image/png', bytes: PNG };
-const selfie: Part = { name: 'selfie', fileName: 'selfie.jpg', type: 'image/jpeg', bytes: JPEG };
+const front: FormPart = {
+  name: 'nida_front',
+  fileName: 'front.png',
+  type: 'image/png',
+  bytes: PNG,
+};
+const back: FormPart = { name: 'nida_back', fileName: 'back.png', type: 'image/png', bytes: PNG };
+const selfie: FormPart = {
+  name: 'selfie',
+  fileName: 'selfie.jpg',
+  type: 'image/jpeg',
+  bytes: JPEG,
+};
 
 describe('an upload is read as a backend reads it', () => {
   test.each([

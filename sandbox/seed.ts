@@ -727,20 +727,16 @@ function seedRejectedKyc(store: Store, hash: string): void {
   );
   const remarks =
     'The back of your NIDA card is blurred and the selfie does not show the card. Please retake both pictures.';
-  store.kyc.push({
-    id: store.nextId('kyc'),
-    user_id: khadija.id,
-    status: 'rejected',
-    remarks,
-    files: {
+  store.addKycCase(
+    khadija.id,
+    {
       nida_front: picture(store, khadija.id, 61, 'front.png'),
       nida_back: picture(store, khadija.id, 62, 'back.png'),
       selfie: picture(store, khadija.id, 63, 'selfie.png'),
     },
-    checklist: null,
-    submitted_at: ago(6),
-    reviewed_at: ago(5),
-  });
+    ago(6),
+    { status: 'rejected', remarks, checklist: null, reviewed_at: ago(5) },
+  );
   store.notify(khadija.id, 'kyc', 'KYC rejected', remarks);
 }
 
@@ -785,20 +781,8 @@ function sizedPicture(
 function seedReviewQueue(store: Store, hash: string, amina: M.User): void {
   const applicant = (full_name: string, nida_number: string, phone: string) =>
     account(store, { role: 'buyer', full_name, nida_number, phone, created_at: ago(4) }, hash);
-  const pending = (user: M.User, files: M.KycCase['files'], days: number): M.KycCase => {
-    const record: M.KycCase = {
-      id: store.nextId('kyc'),
-      user_id: user.id,
-      status: 'pending',
-      remarks: null,
-      files,
-      checklist: null,
-      submitted_at: ago(days),
-      reviewed_at: null,
-    };
-    store.kyc.push(record);
-    return record;
-  };
+  const pending = (user: M.User, files: M.KycCase['files'], days: number): M.KycCase =>
+    store.addKycCase(user.id, files, ago(days));
   const cardSides = (user: M.User, seed: number) => ({
     nida_front: sizedPicture(store, user.id, seed, 'front.png', 480, 300),
     nida_back: sizedPicture(store, user.id, seed + 1, 'back.png', 480, 300),
@@ -1113,20 +1097,21 @@ export function seed(store: Store, { products: productCount }: { products: numbe
   );
 
   // Amina: KYC approved, a plan at every stage, orders and their payments.
-  store.kyc.push({
-    id: store.nextId('kyc'),
-    user_id: amina.id,
-    status: 'approved',
-    remarks: 'All documents verified.',
-    files: {
+  store.addKycCase(
+    amina.id,
+    {
       nida_front: picture(store, amina.id, 11, 'front.png'),
       nida_back: picture(store, amina.id, 12, 'back.png'),
       selfie: picture(store, amina.id, 13, 'selfie.png'),
     },
-    checklist: { id_readable: true, name_matches: true, selfie_matches: true },
-    submitted_at: ago(40),
-    reviewed_at: ago(39),
-  });
+    ago(40),
+    {
+      status: 'approved',
+      remarks: 'All documents verified.',
+      checklist: { id_readable: true, name_matches: true, selfie_matches: true },
+      reviewed_at: ago(39),
+    },
+  );
 
   const neemaApproved = store.products.filter(
     (product) => product.shop_id === neema.id && product.status === 'approved',
@@ -1351,20 +1336,15 @@ export function seed(store: Store, { products: productCount }: { products: numbe
       index === 2
         ? store.addUpload(user.id, { ...store.uploads.get(front)!, file_name: 'back.png' }, true)
         : picture(store, user.id, seedValue + 1, 'back.png');
-    store.kyc.push({
-      id: store.nextId('kyc'),
-      user_id: user.id,
-      status: 'pending',
-      remarks: null,
-      files: {
+    store.addKycCase(
+      user.id,
+      {
         nida_front: front,
         nida_back: back,
         selfie: picture(store, user.id, seedValue + 2, 'selfie.png'),
       },
-      checklist: null,
-      submitted_at: ago(2 - index * 0.5),
-      reviewed_at: null,
-    });
+      ago(2 - index * 0.5),
+    );
   });
 
   store.tickets.push(

@@ -4,57 +4,22 @@ import Fastify from 'fastify';
 import type { JsonMap } from '../src/core/utils/json';
 import { readForm } from './http';
 import { placeholderPicture } from './images';
-import { JUMA, send, startSandboxForTests } from './test/harness';
+import { type FormPart, JUMA, multipart, send, startSandboxForTests } from './test/harness';
 
-const { handle } = startSandboxForTests();
+const { handle, tokenOf } = startSandboxForTests();
+const sellerToken = () => tokenOf(JUMA);
 
 const PNG = placeholderPicture(31, 'product');
 
-interface Part {
-  readonly name: string;
-  /** A file part has a file name; without one the part is a text field. */
-  readonly fileName?: string;
-  readonly type?: string;
-  readonly value: Buffer | string;
-}
-
-const text = (name: string, value: string): Part => ({ name, value });
-const png = (name: string, fileName = 'picha.png'): Part => ({
+const text = (name: string, value: string): FormPart => ({ name, bytes: value });
+const png = (name: string, fileName = 'picha.png'): FormPart => ({
   name,
   fileName,
   type: 'image/png',
-  value: PNG,
+  bytes: PNG,
 });
 
-/** A multipart body written by hand, part by part, as any client may send one. */
-function multipart(parts: readonly Part[]) {
-  const boundary = '----navu-seller-test';
-  const body = Buffer.concat([
-    ...parts.flatMap((part) => [
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
-          (part.fileName === undefined ? '' : `; filename="${part.fileName}"`) +
-          (part.type ? `\r\nContent-Type: ${part.type}` : '') +
-          '\r\n\r\n',
-      ),
-      Buffer.from(part.value),
-      Buffer.from('\r\n'),
-    ]),
-    Buffer.from(`--${boundary}--\r\n`),
-  ]);
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function sellerToken(): Promise<string> {
-  const answer = await send(`${handle.baseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ nida_number: JUMA, password: 'navu1234' }),
-  });
-  return String(JSON.parse(answer.body.toString()).token);
-}
-
-async function call(token: string, method: string, path: string, parts?: readonly Part[]) {
+async function call(token: string, method: string, path: string, parts?: readonly FormPart[]) {
   const form = parts ? multipart(parts) : undefined;
   const answer = await send(`${handle.baseUrl}${path}`, {
     method,
@@ -144,7 +109,7 @@ describe('product forms', () => {
 
   test.each([
     ['a text in place of the file', text('image', '[object Object]')],
-    ['bytes that are no picture', { ...png('image', 'pop8.png'), value: 'not a picture' }],
+    ['bytes that are no picture', { ...png('image', 'pop8.png'), bytes: 'not a picture' }],
   ])('a picture sent as %s is refused', async (_what, image) => {
     const token = await sellerToken();
     const created = await call(token, 'POST', '/seller/products', [...PRODUCT, image]);
@@ -248,7 +213,7 @@ test('a form reads texts by name (the last of a name), "name[]" parts as a list,
     png('image', 'a.png'),
     text('tags[]', 'tecno'),
     text('name', 'second'),
-    { name: 'empty', fileName: '', type: 'application/octet-stream', value: '' },
+    { name: 'empty', fileName: '', type: 'application/octet-stream', bytes: '' },
   ]);
   const answer = await app.inject({
     method: 'POST',

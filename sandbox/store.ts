@@ -152,6 +152,28 @@ export class Store {
     return undefined;
   }
 
+  /** Files a KYC case: pending, unless `review` says how it was decided. */
+  addKycCase(
+    userId: number,
+    files: M.KycCase['files'],
+    submittedAt: string,
+    review?: Pick<M.KycCase, 'status' | 'remarks' | 'checklist' | 'reviewed_at'>,
+  ): M.KycCase {
+    const record: M.KycCase = {
+      id: this.nextId('kyc'),
+      user_id: userId,
+      status: 'pending',
+      remarks: null,
+      files,
+      checklist: null,
+      submitted_at: submittedAt,
+      reviewed_at: null,
+      ...review,
+    };
+    this.kyc.push(record);
+    return record;
+  }
+
   // Catalogue
 
   product(id: number): M.Product | undefined {

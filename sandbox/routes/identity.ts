@@ -94,17 +94,7 @@ export function identityRoutes(app: FastifyInstance, ctx: Context) {
     const files = Object.fromEntries(
       KYC_IMAGES.map((name) => [name, store.addUpload(user.id, pictures.get(name)!, true)]),
     ) as KycCase['files'];
-    const record: KycCase = {
-      id: store.nextId('kyc'),
-      user_id: user.id,
-      status: 'pending',
-      remarks: null,
-      files,
-      checklist: null,
-      submitted_at: store.now(),
-      reviewed_at: null,
-    };
-    store.kyc.push(record);
+    const record = store.addKycCase(user.id, files, store.now());
     for (const admin of store.admins())
       store.notify(
         admin.id,

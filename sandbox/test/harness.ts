@@ -8,6 +8,7 @@ import { placeholderPicture } from '../images';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
 import { send } from './send';
 
+export { type FormPart, multipart } from './multipart';
 export { send } from './send';
 
 export const AMINA = DEMO_ACCOUNTS[0].nida;
@@ -49,6 +50,16 @@ export function startSandboxForTests(options: { settleMs?: number } = {}) {
     return JSON.parse(answer.body.toString('utf8')) as Record<string, unknown>;
   }
 
+  /** A bearer token of the account's own, straight from the login route. */
+  async function tokenOf(nida: string): Promise<string> {
+    const answer = await send(`${handle.baseUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ nida_number: nida, password: DEMO_PASSWORD }),
+    });
+    return String(JSON.parse(answer.body.toString()).token);
+  }
+
   /**
    * A phone of its own (session store, files) with its own client. Its
    * facilities are put in place before each of its calls, so that a test can
@@ -81,5 +92,5 @@ export function startSandboxForTests(options: { settleMs?: number } = {}) {
     };
   }
 
-  return { handle, control, phone };
+  return { handle, control, phone, tokenOf };
 }

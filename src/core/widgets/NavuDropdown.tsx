@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { type PlainTextKey, t as text, useTexts } from '../i18n';
 import { colors } from '../theme/colors';
 import { NavuTheme } from '../theme/NavuTheme';
 import { NavuMenu } from './NavuMenu';
-import { decorativeFieldIcon, fieldLook } from './NavuTextField';
+import { DrawnField } from './NavuTextField';
 
 export interface DropdownChoice {
   /** The text shown (already in the user's language). */
@@ -61,27 +60,13 @@ export function NavuDropdown({ label, icon, choices, value, onChange, testID }: 
       accessibilityState={{ expanded: open }}
       testID={testID}
     >
-      {/* The field only draws: no touches, no focus, nothing for screen readers. */}
-      <View
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={chosen?.label ?? ''}
-          editable={false}
-          showSoftInputOnFocus={false}
-          focusable={false}
-          tabIndex={-1}
-          left={decorativeFieldIcon(icon)}
-          right={decorativeFieldIcon(open ? 'menu-up' : 'menu-down')}
-          {...fieldLook(open || focused)}
-        />
-      </View>
+      <DrawnField
+        label={label}
+        value={chosen?.label ?? ''}
+        icon={icon}
+        trailingIcon={open ? 'menu-up' : 'menu-down'}
+        lit={open || focused}
+      />
     </Pressable>
   );
   return (

@@ -1,5 +1,5 @@
 import { type ComponentProps, type ReactElement, type ReactNode, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { t } from '../i18n';
@@ -174,6 +174,48 @@ export function fieldLook(focused: boolean) {
     contentStyle: styles.content,
     theme: { colors: { onSurfaceVariant: input.label } },
   } satisfies Partial<PaperTextInputProps>;
+}
+
+/**
+ * A read-only field that only draws: no touches, no focus, nothing for screen
+ * readers. It sits inside the pressable of a control that opens a menu or a
+ * calendar, which names it; `lit` draws the focused border.
+ */
+export function DrawnField({
+  label,
+  value,
+  icon,
+  trailingIcon,
+  lit,
+}: {
+  label: string;
+  value: string;
+  icon: string;
+  trailingIcon?: string;
+  lit: boolean;
+}) {
+  return (
+    <View
+      pointerEvents="none"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        editable={false}
+        showSoftInputOnFocus={false}
+        focusable={false}
+        tabIndex={-1}
+        left={decorativeFieldIcon(icon)}
+        right={trailingIcon === undefined ? undefined : decorativeFieldIcon(trailingIcon)}
+        {...fieldLook(lit)}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

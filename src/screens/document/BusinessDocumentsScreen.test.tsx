@@ -6,11 +6,17 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
 import { dismissAllOverlays } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
-import { NavuText } from '../../core/widgets/NavuText';
 import { installFakePlatform } from '../../platform/fake';
 import type { RecordedPart, RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
-import { renderWithNavigation } from '../../test/renderWithNavigation';
-import { startTestBackend } from '../../test/testBackend';
+import {
+  gets,
+  openOnStack,
+  press,
+  requestsTo,
+  serve,
+  settle,
+  startSellerBackend,
+} from '../seller/sellerTestKit';
 import { BusinessDocumentsScreen } from './BusinessDocumentsScreen';
 import { expiryRange } from './ExpiryDateField';
 
@@ -27,13 +33,7 @@ jest.mock('react-native-paper-dates', () => ({
   },
 }));
 
-const backend = startTestBackend();
-afterEach(() => {
-  act(() => {
-    dismissAllOverlays();
-    MessageBar.clear();
-  });
-});
+const backend = startSellerBackend();
 
 const DOCUMENTS = '/api/v1/seller/documents';
 const TYPES = '/api/v1/document-types';
@@ -50,7 +50,7 @@ const aDocument = (fields: JsonMap = {}): JsonMap => ({
 
 type Answer = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
 
-function serve({
+function serveDocuments({
   documents,
   types,
   upload,
@@ -59,53 +59,29 @@ function serve({
   types?: Answer;
   upload?: Answer;
 }) {
-  const reply = (answer: Answer, request: RecordedRequest) =>
-    typeof answer === 'function' ? answer(request) : answer;
-  backend.server.reset();
-  backend.server.answer((request) => {
-    if (request.method === 'POST' && request.path === DOCUMENTS)
-      return reply(upload ?? { status: 201, body: { message: 'Document uploaded.' } }, request);
-    if (request.path === DOCUMENTS) return reply(documents ?? { body: { data: [] } }, request);
-    if (request.path === TYPES)
-      return reply(
-        types ?? {
-          body: [
-            { id: 1, name: 'Business License' },
-            { id: 2, name: 'TIN Certificate' },
-          ],
-        },
-        request,
-      );
-    return { status: 404, body: { message: 'Not found.' } };
-  });
-}
-
-async function open(script: Parameters<typeof serve>[0]) {
-  serve(script);
-  renderWithNavigation(
-    {
-      SplashScreen: () => <NavuText>Screen beneath</NavuText>,
-      BusinessDocumentsScreen: BusinessDocumentsScreen as never,
+  serve(backend.server, {
+    [`POST ${DOCUMENTS}`]: upload ?? { status: 201, body: { message: 'Document uploaded.' } },
+    [DOCUMENTS]: documents ?? { body: { data: [] } },
+    [TYPES]: types ?? {
+      body: [
+        { id: 1, name: 'Business License' },
+        { id: 2, name: 'TIN Certificate' },
+      ],
     },
-    'SplashScreen',
-  );
-  await act(async () => {
-    void AppNavigator.push('BusinessDocumentsScreen');
   });
-  await screen.findByText('Business Documents');
-  await settle();
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-};
-const listLoads = () =>
-  backend.server.requests.filter((r) => r.method === 'GET' && r.path === DOCUMENTS).length;
-const uploads = () =>
-  backend.server.requests.filter((r) => r.method === 'POST' && r.path === DOCUMENTS);
+async function open(script: Parameters<typeof serveDocuments>[0]) {
+  serveDocuments(script);
+  await openOnStack(
+    { BusinessDocumentsScreen: BusinessDocumentsScreen as never },
+    () => AppNavigator.push('BusinessDocumentsScreen'),
+    () => screen.findByText('Business Documents'),
+  );
+}
+
+const listLoads = () => gets(backend.server, DOCUMENTS);
+const uploads = () => requestsTo(backend.server, 'POST', DOCUMENTS);
 const wire = (parts: readonly RecordedPart[] | undefined) =>
   (parts ?? []).map((part) =>
     part.bytes === undefined ? [part.name, part.value] : [part.name, part.fileName],
@@ -189,7 +165,7 @@ describe('the list', () => {
 });
 
 describe('the upload sheet', () => {
-  async function openSheet(script: Parameters<typeof serve>[0] = {}) {
+  async function openSheet(script: Parameters<typeof serveDocuments>[0] = {}) {
     await open(script);
     await press(screen.getByTestId('business-documents-upload'));
     await screen.findByText('Upload Business Document');

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useTexts } from '../../core/i18n';
 import { DATE_PICKER_LOCALE } from '../../core/i18n/datePicker';
 import { isoDateText } from '../../core/utils/dates';
-import { decorativeFieldIcon, fieldLook } from '../../core/widgets/NavuTextField';
+import { DrawnField } from '../../core/widgets/NavuTextField';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -46,26 +45,7 @@ export function ExpiryDateField({
         accessibilityValue={{ text: shown }}
         testID={testID}
       >
-        {/* The field only draws: no touches, no focus, nothing for screen readers. */}
-        <View
-          pointerEvents="none"
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-        >
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={shown}
-            editable={false}
-            showSoftInputOnFocus={false}
-            focusable={false}
-            tabIndex={-1}
-            left={decorativeFieldIcon('calendar')}
-            {...fieldLook(open)}
-          />
-        </View>
+        <DrawnField label={label} value={shown} icon="calendar" lit={open} />
       </Pressable>
       <DatePickerModal
         locale={DATE_PICKER_LOCALE}

@@ -12,20 +12,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { objectsOf } from '../../core/utils/json';
-import { debugLog } from '../../core/utils/log';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
-import { chooseFromSheet, showOverlay } from '../../core/widgets/dialogs';
+import { showOverlay } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuDropdown } from '../../core/widgets/NavuDropdown';
 import { NavuText } from '../../core/widgets/NavuText';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { PictureBox } from '../../core/widgets/PictureBox';
+import { usePicturePicker } from '../../core/widgets/usePicturePicker';
 import { DocumentType } from '../../models/DocumentType';
-import { platform } from '../../platform';
-import type { ImageSource } from '../../platform/imagePicker/types';
 import { ApiService } from '../../services/ApiService';
 import { documentFormBody } from './businessDocumentRow';
 import { ExpiryDateField } from './ExpiryDateField';
@@ -41,6 +39,7 @@ function UploadDocumentSheet({ close }: { close: (uploaded?: true) => void }) {
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
   const guard = useBusyGuard();
+  const pickPicture = usePicturePicker(PICTURE_QUALITY, 'a document picture');
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const types = useLoad<readonly DocumentType[]>(
@@ -58,20 +57,6 @@ function UploadDocumentSheet({ close }: { close: (uploaded?: true) => void }) {
     () => (types.data ?? []).map((type) => ({ label: type.name, value: type.id })),
     [types.data],
   );
-
-  const pick = async () => {
-    const source = await chooseFromSheet<ImageSource>([
-      { label: t('Choose from Gallery'), icon: 'image-multiple', value: 'gallery' },
-      { label: t('Take Photo'), icon: 'camera', value: 'camera' },
-    ]);
-    if (!source || !isShown()) return;
-    try {
-      const picked = await platform().imagePicker.pick(source, { quality: PICTURE_QUALITY });
-      if (picked && isShown()) setFile(picked.uri);
-    } catch (failure) {
-      debugLog.line(`Picking a document picture failed: ${String(failure)}`);
-    }
-  };
 
   const upload = () => {
     if (typeId === undefined) {
@@ -133,7 +118,7 @@ function UploadDocumentSheet({ close }: { close: (uploaded?: true) => void }) {
             icon="upload"
             height={110}
             radius={20}
-            onPress={() => void pick()}
+            onPress={() => void pickPicture(setFile)}
             testID="document-picture"
           />
           <NavuButton

@@ -7,6 +7,7 @@ import { NavuTheme } from '../../core/theme/NavuTheme';
 import type { JsonMap } from '../../core/utils/json';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
+import { ProgressTrack } from '../../core/widgets/ProgressTrack';
 import { type StageView, displayNumber, percentOneDecimal, planFlags, progressOf } from './planMap';
 
 /** The plan's number, stage and progress. */
@@ -38,16 +39,7 @@ export function PlanSummaryCard({ plan, stage }: { plan: JsonMap; stage: StageVi
           </NavuText>
         </View>
       </View>
-      {/* Drawn here: Paper's bar takes a tall box of its own on the web build. */}
-      <View
-        style={styles.track}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={percent}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-      >
-        <View style={[styles.fill, { width: `${progress * 100}%` }]} />
-      </View>
+      <ProgressTrack progress={progress} label={percent} />
       <NavuText style={styles.percent}>{percent}</NavuText>
     </NavuCard>
   );
@@ -93,8 +85,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 2 },
   number: { fontSize: 20, fontWeight: '900', color: colors.navy },
   stage: { fontSize: 14, fontWeight: '700', color: colors.action },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.hairline },
-  fill: { height: 8, borderRadius: 4, backgroundColor: colors.green },
   percent: { fontSize: 13, color: colors.muted, fontWeight: '600' },
   refreshing: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,78 +2,53 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
-import { dismissAllOverlays } from '../../core/widgets/dialogs';
-import { MessageBar } from '../../core/widgets/MessageBar';
-import { NavuText } from '../../core/widgets/NavuText';
 import { installFakePlatform } from '../../platform/fake';
 import type { RecordedPart } from '../../test/recordingServer';
-import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
-import { startTestBackend } from '../../test/testBackend';
+import { stackRouteNames } from '../../test/renderWithNavigation';
 import { AddProductScreen } from './AddProductScreen';
 import { EditProductScreen } from './EditProductScreen';
 import {
   CATEGORIES,
-  PRODUCTS,
+  SELLER_PRODUCTS,
   type Script,
   aSellerProduct,
+  fill,
   messageText,
+  openOnStack,
+  pickPicture,
   pictureOnPhone,
   press,
   requestsTo,
   serve,
   settle,
-} from './ProductTestKit';
+  startSellerBackend,
+  typeInto,
+} from './sellerTestKit';
 
 jest.mock('../../core/config', () =>
   jest.requireActual('../../test/testBackend').configForTestBackend(),
 );
 
-const backend = startTestBackend();
-afterEach(() => {
-  act(() => {
-    dismissAllOverlays();
-    MessageBar.clear();
-  });
-});
-
-function Beneath() {
-  return <NavuText>Screen beneath</NavuText>;
-}
+const backend = startSellerBackend();
 
 /** Opens a form above a screen beneath it; `result` settles with what the form closed with. */
 async function openForm(script: Script, product?: JsonMap) {
   serve(backend.server, script);
-  renderWithNavigation(
+  const outcome: { result?: unknown; closed: boolean } = { closed: false };
+  await openOnStack(
     {
-      SplashScreen: Beneath,
       AddProductScreen: AddProductScreen as never,
       EditProductScreen: EditProductScreen as never,
     },
-    'SplashScreen',
+    () => {
+      const pushed = product
+        ? AppNavigator.push('EditProductScreen', { product })
+        : AppNavigator.push('AddProductScreen');
+      void pushed.then((result) => Object.assign(outcome, { result, closed: true }));
+    },
+    () => screen.findByText(product ? 'Edit Product' : 'Add Product'),
   );
-  const outcome: { result?: unknown; closed: boolean } = { closed: false };
-  await act(async () => {
-    const pushed = product
-      ? AppNavigator.push('EditProductScreen', { product })
-      : AppNavigator.push('AddProductScreen');
-    void pushed.then((result) => Object.assign(outcome, { result, closed: true }));
-  });
-  await screen.findByText(product ? 'Edit Product' : 'Add Product');
-  await settle();
   return outcome;
-}
-
-const type = (label: string, text: string) =>
-  act(() => fireEvent.changeText(screen.getByLabelText(label), text));
-
-async function fill(values: Partial<Record<string, string>>) {
-  for (const [label, text] of Object.entries(values)) await type(label, text!);
-}
-
-async function pickPicture(source: 'Choose from Gallery' | 'Take Photo') {
-  await press(screen.getByTestId('product-picture'));
-  await press(await screen.findByText(source));
-  await settle();
 }
 
 const sent = (method: string, path: string) => requestsTo(backend.server, method, path);
@@ -92,7 +67,7 @@ describe('the add form', () => {
   test('starts on the first category and sends its fields in order, the picture last', async () => {
     const fakes = installFakePlatform();
     const outcome = await openForm({
-      [`POST ${PRODUCTS}`]: { status: 201, body: { message: 'Product added' } },
+      [`POST ${SELLER_PRODUCTS}`]: { status: 201, body: { message: 'Product added' } },
     });
     expect(categoryShown()).toBe('Smartphones');
     pictureOnPhone(fakes, 'IMG_0042.jpg');
@@ -111,7 +86,7 @@ describe('the add form', () => {
     await press(screen.getByText('Save Product'));
     await settle();
 
-    const [create] = sent('POST', PRODUCTS);
+    const [create] = sent('POST', SELLER_PRODUCTS);
     expect(create?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(wire(create?.parts)).toEqual([
       ['category_id', '3'],
@@ -136,13 +111,13 @@ describe('the add form', () => {
     await press(screen.getByText('Save Product'));
     expect(messageText()).toBe('Product name and price are required.');
     await settle();
-    expect(sent('POST', PRODUCTS)).toHaveLength(0);
+    expect(sent('POST', SELLER_PRODUCTS)).toHaveLength(0);
   });
 
   test('a refused save keeps every input and the picture, and says why', async () => {
     const fakes = installFakePlatform();
     const outcome = await openForm({
-      [`POST ${PRODUCTS}`]: {
+      [`POST ${SELLER_PRODUCTS}`]: {
         status: 422,
         body: {
           message: 'The price must be a number above 0.',
@@ -180,29 +155,31 @@ describe('the add form', () => {
   test('without categories the drop-down is empty and the category goes as an empty field', async () => {
     await openForm({
       [`GET ${CATEGORIES}`]: { status: 500, body: '<html>Server Error</html>' },
-      [`POST ${PRODUCTS}`]: { status: 201, body: { message: 'Product added' } },
+      [`POST ${SELLER_PRODUCTS}`]: { status: 201, body: { message: 'Product added' } },
     });
     expect(categoryShown()).toBeUndefined();
     await fill({ 'Product Name': 'Redmi 13C', Price: '329000' });
     await press(screen.getByText('Save Product'));
     await settle();
-    expect(wire(sent('POST', PRODUCTS)[0]?.parts)[0]).toEqual(['category_id', '']);
+    expect(wire(sent('POST', SELLER_PRODUCTS)[0]?.parts)[0]).toEqual(['category_id', '']);
   });
 
   test('a category chosen from the drop-down is the one sent', async () => {
-    await openForm({ [`POST ${PRODUCTS}`]: { status: 201, body: { message: 'Product added' } } });
+    await openForm({
+      [`POST ${SELLER_PRODUCTS}`]: { status: 201, body: { message: 'Product added' } },
+    });
     await press(screen.getByTestId('product-category'));
     await press(screen.getByRole('menuitem', { name: 'Televisions' }));
     expect(categoryShown()).toBe('Televisions');
     await fill({ 'Product Name': 'Hisense 43"', Price: '899000' });
     await press(screen.getByText('Save Product'));
     await settle();
-    expect(wire(sent('POST', PRODUCTS)[0]?.parts)[0]).toEqual(['category_id', '5']);
+    expect(wire(sent('POST', SELLER_PRODUCTS)[0]?.parts)[0]).toEqual(['category_id', '5']);
   });
 
   test('three taps in one tick send one product', async () => {
     await openForm({
-      [`POST ${PRODUCTS}`]: { status: 201, body: { message: 'Product added' }, delayMs: 80 },
+      [`POST ${SELLER_PRODUCTS}`]: { status: 201, body: { message: 'Product added' }, delayMs: 80 },
     });
     await fill({ 'Product Name': 'Redmi 13C', Price: '329000' });
     const save = screen.getByText('Save Product');
@@ -212,7 +189,7 @@ describe('the add form', () => {
       fireEvent.press(save);
     });
     await settle();
-    expect(sent('POST', PRODUCTS)).toHaveLength(1);
+    expect(sent('POST', SELLER_PRODUCTS)).toHaveLength(1);
   });
 });
 
@@ -227,7 +204,7 @@ describe('the edit form', () => {
 
   test('starts with the product, keeps its category, and updates with "_method" PUT last', async () => {
     const outcome = await openForm(
-      { [`POST ${PRODUCTS}/14`]: { body: { message: 'Product updated' } } },
+      { [`POST ${SELLER_PRODUCTS}/14`]: { body: { message: 'Product updated' } } },
       product,
     );
     expect([
@@ -242,11 +219,11 @@ describe('the edit form', () => {
       within(screen.getByTestId('product-picture')).getByTestId('product-picture-current-picture')
         .props.source,
     ).toEqual({ uri: 'http://127.0.0.1:9/storage/uploads/spark.png' });
-    await type('Price', '275000');
+    await typeInto('Price', '275000');
     await press(screen.getByText('Update Product'));
     await settle();
 
-    const [update] = sent('POST', `${PRODUCTS}/14`);
+    const [update] = sent('POST', `${SELLER_PRODUCTS}/14`);
     // No picture was picked: the product keeps its own.
     expect(wire(update?.parts)).toEqual([
       ['category_id', '5'],
@@ -267,7 +244,7 @@ describe('the edit form', () => {
     await pickPicture('Choose from Gallery');
     await press(screen.getByText('Update Product'));
     await settle();
-    const names = wire(sent('POST', `${PRODUCTS}/14`)[0]?.parts).map(([name]) => name);
+    const names = wire(sent('POST', `${SELLER_PRODUCTS}/14`)[0]?.parts).map(([name]) => name);
     expect(names).toEqual([
       'category_id',
       'name',
@@ -286,7 +263,7 @@ describe('the edit form', () => {
 
   test('a failed update says so and stays', async () => {
     const outcome = await openForm(
-      { [`POST ${PRODUCTS}/14`]: { status: 404, body: { message: 'Product not found.' } } },
+      { [`POST ${SELLER_PRODUCTS}/14`]: { status: 404, body: { message: 'Product not found.' } } },
       product,
     );
     await press(screen.getByText('Update Product'));

@@ -2,24 +2,21 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
-import { type TextKey, useTexts } from '../../core/i18n';
+import { type PlainTextKey, type TextKey, useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { useScreenResult } from '../../core/navigation/useScreenResult';
 import { type JsonMap, objectsOf, readOptionalText, readText } from '../../core/utils/json';
-import { debugLog } from '../../core/utils/log';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
-import { chooseFromSheet } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { type DropdownChoice, NavuDropdown } from '../../core/widgets/NavuDropdown';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
 import { PictureBox } from '../../core/widgets/PictureBox';
 import { Screen } from '../../core/widgets/Screen';
+import { usePicturePicker } from '../../core/widgets/usePicturePicker';
 import { Category } from '../../models/Category';
-import { platform } from '../../platform';
-import type { ImageSource } from '../../platform/imagePicker/types';
 import { ApiService } from '../../services/ApiService';
 import {
   EMPTY_PRODUCT_FORM,
@@ -52,6 +49,22 @@ const MODES = {
   },
 } as const satisfies Record<string, { failed: FailureKey } & Record<string, TextKey>>;
 
+type TypedField = keyof Omit<ProductFormValues, 'categoryId'>;
+
+/** The typed fields in their order; the one-line ones are not offered to autofill. */
+const FIELDS: readonly {
+  field: TypedField;
+  label: PlainTextKey;
+  icon: string;
+  numeric?: true;
+  lines?: number;
+}[] = [
+  { field: 'name', label: 'Product Name', icon: 'tag-outline' },
+  { field: 'description', label: 'Description', icon: 'text-box-outline', lines: 3 },
+  { field: 'price', label: 'Price', icon: 'cash', numeric: true },
+  { field: 'quantity', label: 'Quantity', icon: 'counter', numeric: true },
+];
+
 /**
  * The form both product screens are: a picture, name, description, price,
  * quantity and category, saved as one multipart body. `product` is the product
@@ -63,6 +76,7 @@ export function ProductForm({ product }: { product?: JsonMap }) {
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
   const guard = useBusyGuard();
+  const pickPicture = usePicturePicker(PICTURE_QUALITY, 'a product picture');
   const navigation = useNavigation();
   const route = useRoute();
   const { setResult } = useScreenResult<'AddProductScreen'>();
@@ -92,22 +106,8 @@ export function ProductForm({ product }: { product?: JsonMap }) {
     return loaded;
   }, [categories.data, product, values.categoryId]);
 
-  const set = (field: keyof Omit<ProductFormValues, 'categoryId'>) => (text: string) =>
+  const set = (field: TypedField) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
-
-  const pick = async () => {
-    const source = await chooseFromSheet<ImageSource>([
-      { label: t('Choose from Gallery'), icon: 'image-multiple', value: 'gallery' },
-      { label: t('Take Photo'), icon: 'camera', value: 'camera' },
-    ]);
-    if (!source || !isShown()) return;
-    try {
-      const picked = await platform().imagePicker.pick(source, { quality: PICTURE_QUALITY });
-      if (picked && isShown()) setPicture(picked.uri);
-    } catch (failure) {
-      debugLog.line(`Picking a product picture failed: ${String(failure)}`);
-    }
-  };
 
   const send = async () => {
     const body = productFormBody(values, picture);
@@ -152,39 +152,21 @@ export function ProductForm({ product }: { product?: JsonMap }) {
           icon="image-outline"
           height={150}
           radius={24}
-          onPress={() => void pick()}
+          onPress={() => void pickPicture(setPicture)}
           testID="product-picture"
         />
-        <NavuTextField
-          label={t('Product Name')}
-          icon="tag-outline"
-          value={values.name}
-          onChangeText={set('name')}
-          autofill="off"
-        />
-        <NavuTextField
-          label={t('Description')}
-          icon="text-box-outline"
-          value={values.description}
-          onChangeText={set('description')}
-          lines={3}
-        />
-        <NavuTextField
-          label={t('Price')}
-          icon="cash"
-          value={values.price}
-          onChangeText={set('price')}
-          keyboardType="numeric"
-          autofill="off"
-        />
-        <NavuTextField
-          label={t('Quantity')}
-          icon="counter"
-          value={values.quantity}
-          onChangeText={set('quantity')}
-          keyboardType="numeric"
-          autofill="off"
-        />
+        {FIELDS.map(({ field, label, icon, numeric, lines }) => (
+          <NavuTextField
+            key={field}
+            label={t(label)}
+            icon={icon}
+            value={values[field]}
+            onChangeText={set(field)}
+            keyboardType={numeric ? 'numeric' : undefined}
+            autofill={lines ? undefined : 'off'}
+            lines={lines}
+          />
+        ))}
         <NavuDropdown
           label={t('Category')}
           icon="shape-outline"

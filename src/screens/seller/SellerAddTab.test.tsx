@@ -1,22 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { dismissAllOverlays } from '../../core/widgets/dialogs';
-import { MessageBar } from '../../core/widgets/MessageBar';
 import { installFakePlatform } from '../../platform/fake';
-import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
+import { stackRouteNames } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS } from '../../test/standIns';
-import { startTestBackend } from '../../test/testBackend';
 import {
-  PRODUCTS,
+  SELLER_PRODUCTS,
   aSellerProduct,
+  fill,
+  gets,
   messageText,
+  openOnStack,
+  pickPicture,
   pictureOnPhone,
   press,
   requestsTo,
   serve,
   settle,
-} from './ProductTestKit';
+  startSellerBackend,
+} from './sellerTestKit';
 import { SellerMainScreen } from './SellerMainScreen';
 
 jest.mock('../../core/config', () =>
@@ -26,53 +28,43 @@ jest.mock('../profile/ProfileScreen', () => ({
   ProfileScreen: jest.requireActual('../../test/standIns').standIn('ProfileScreen'),
 }));
 
-const backend = startTestBackend();
-afterEach(() => {
-  act(() => {
-    dismissAllOverlays();
-    MessageBar.clear();
-  });
-});
+const backend = startSellerBackend();
 
-const productLoads = () => requestsTo(backend.server, 'GET', PRODUCTS).length;
+const productLoads = () => gets(backend.server, SELLER_PRODUCTS);
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value as string;
 
 test('a product saved on the Add tab: the message, an empty form again, the shell stays, the lists reload', async () => {
   const fakes = installFakePlatform();
   const stock = [aSellerProduct()];
   serve(backend.server, {
-    [`GET ${PRODUCTS}`]: () => ({ body: { data: stock } }),
-    [`POST ${PRODUCTS}`]: () => {
+    [`GET ${SELLER_PRODUCTS}`]: () => ({ body: { data: stock } }),
+    [`POST ${SELLER_PRODUCTS}`]: () => {
       stock.push(aSellerProduct({ id: 15, name: 'Redmi 13C' }));
       return { status: 201, body: { message: 'Product added' } };
     },
   });
-  renderWithNavigation(
+  await openOnStack(
     { ...ROOT_STAND_INS, SellerMainScreen: SellerMainScreen as never },
-    'LoginScreen',
+    () => AppNavigator.resetTo('SellerMainScreen', { initialIndex: 2 }),
+    () => screen.findByText('Add Product'),
   );
-  await act(async () => {
-    AppNavigator.resetTo('SellerMainScreen', { initialIndex: 2 });
-  });
-  await screen.findByText('Add Product');
-  await settle();
   // The dashboard's count and the Products tab's list.
   expect(productLoads()).toBe(2);
 
   pictureOnPhone(fakes, 'redmi.jpg');
-  await press(screen.getByTestId('product-picture'));
-  await press(await screen.findByText('Choose from Gallery'));
-  await settle();
+  await pickPicture('Choose from Gallery');
   await press(screen.getByTestId('product-category'));
   await press(screen.getByRole('menuitem', { name: 'Televisions' }));
-  await act(() => fireEvent.changeText(screen.getByLabelText('Product Name'), 'Redmi 13C'));
-  await act(() => fireEvent.changeText(screen.getByLabelText('Description'), '4GB RAM'));
-  await act(() => fireEvent.changeText(screen.getByLabelText('Price'), '329000'));
-  await act(() => fireEvent.changeText(screen.getByLabelText('Quantity'), '3'));
+  await fill({
+    'Product Name': 'Redmi 13C',
+    Description: '4GB RAM',
+    Price: '329000',
+    Quantity: '3',
+  });
   await press(screen.getByText('Save Product'));
   await settle();
 
-  expect(requestsTo(backend.server, 'POST', PRODUCTS)).toHaveLength(1);
+  expect(requestsTo(backend.server, 'POST', SELLER_PRODUCTS)).toHaveLength(1);
   expect(messageText()).toBe('Product added successfully.');
   // Still the shell, alone, on its Add tab, with the form ready for the next product.
   expect(stackRouteNames()).toEqual(['SellerMainScreen']);

@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
-import { NavuText } from '../../core/widgets/NavuText';
-import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
+import { stackRouteNames } from '../../test/renderWithNavigation';
 import { standIn } from '../../test/standIns';
-import { startTestBackend } from '../../test/testBackend';
 import { SellerDashboardScreen } from './SellerDashboardScreen';
 import {
   SELLER_ORDERS,
@@ -14,39 +12,32 @@ import {
   type SellerScript,
   anOrder,
   gets,
+  openOnStack,
   press,
   serveSeller,
   settle,
-} from './sellerOrdersTestKit';
+  startSellerBackend,
+} from './sellerTestKit';
 
 // The screen's client talks to this test's recording backend.
 jest.mock('../../core/config', () =>
   jest.requireActual('../../test/testBackend').configForTestBackend(),
 );
 
-const backend = startTestBackend();
-
-function Beneath() {
-  return <NavuText>Screen beneath</NavuText>;
-}
+const backend = startSellerBackend();
 
 async function openDashboard(script: SellerScript) {
   serveSeller(backend.server, script);
-  renderWithNavigation(
+  await openOnStack(
     {
-      SplashScreen: Beneath,
       SellerDashboardScreen: SellerDashboardScreen as never,
       AddProductScreen: standIn('AddProductScreen'),
       SellerProductsScreen: standIn('SellerProductsScreen'),
       BusinessDocumentsScreen: standIn('BusinessDocumentsScreen'),
     },
-    'SplashScreen',
+    () => AppNavigator.push('SellerDashboardScreen'),
+    () => screen.findByText('Seller Dashboard'),
   );
-  await act(async () => {
-    void AppNavigator.push('SellerDashboardScreen');
-  });
-  await screen.findByText('Seller Dashboard');
-  await settle();
 }
 
 const stat = (testID: string) => within(screen.getByTestId(testID));

@@ -22,6 +22,14 @@ import { sellerTotals } from './sellerOrders';
 
 const RECENT = 3;
 
+/** The four figures, two to a row. */
+const STATS = [
+  { key: 'products', label: 'Products', icon: 'package-variant-closed' },
+  { key: 'orders', label: 'Orders', icon: 'receipt-text' },
+  { key: 'paid', label: 'Paid', icon: 'cash-check' },
+  { key: 'pending', label: 'Pending', icon: 'timer-sand' },
+] as const;
+
 /** A pending or failed load shows as an empty list: the dashboard has no loading or error state. */
 function listOf<T>(load: LoadState<readonly T[]>): readonly T[] {
   return load.loading || load.error !== undefined ? [] : (load.data ?? []);
@@ -110,6 +118,13 @@ export function SellerDashboardScreen(_props: Partial<ScreenProps<'SellerDashboa
       if (refreshOnReturn && isShown()) refresh();
     });
 
+  const figures: Record<(typeof STATS)[number]['key'], string> = {
+    products: String(products.length),
+    orders: String(orders.length),
+    paid: moneyText(totals.paid),
+    pending: moneyText(totals.pending),
+  };
+
   return (
     <Screen bar={{ title: t('Seller Dashboard'), onRefresh: refresh }} testID="seller-dashboard">
       <ScrollView
@@ -128,34 +143,19 @@ export function SellerDashboardScreen(_props: Partial<ScreenProps<'SellerDashboa
           </NavuText>
         </LinearGradient>
 
-        <View style={styles.row}>
-          <StatCard
-            label={t('Products')}
-            value={String(products.length)}
-            icon="package-variant-closed"
-            testID="stat-products"
-          />
-          <StatCard
-            label={t('Orders')}
-            value={String(orders.length)}
-            icon="receipt-text"
-            testID="stat-orders"
-          />
-        </View>
-        <View style={styles.row}>
-          <StatCard
-            label={t('Paid')}
-            value={moneyText(totals.paid)}
-            icon="cash-check"
-            testID="stat-paid"
-          />
-          <StatCard
-            label={t('Pending')}
-            value={moneyText(totals.pending)}
-            icon="timer-sand"
-            testID="stat-pending"
-          />
-        </View>
+        {[STATS.slice(0, 2), STATS.slice(2)].map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((stat) => (
+              <StatCard
+                key={stat.key}
+                label={t(stat.label)}
+                value={figures[stat.key]}
+                icon={stat.icon}
+                testID={`stat-${stat.key}`}
+              />
+            ))}
+          </View>
+        ))}
 
         <View style={styles.buttons}>
           <NavuButton

@@ -2,11 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
-import { MessageBar } from '../../core/widgets/MessageBar';
-import { NavuText } from '../../core/widgets/NavuText';
-import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS } from '../../test/standIns';
-import { startTestBackend } from '../../test/testBackend';
 import { SellerMainScreen } from './SellerMainScreen';
 import {
   SELLER_ORDERS,
@@ -15,11 +11,13 @@ import {
   aPendingOrder,
   anOrder,
   gets,
+  openOnStack,
   press,
   serveSeller,
   settle,
+  startSellerBackend,
   verification,
-} from './sellerOrdersTestKit';
+} from './sellerTestKit';
 
 // The screens' clients talk to this test's recording backend.
 jest.mock('../../core/config', () =>
@@ -36,29 +34,19 @@ jest.mock('../profile/ProfileScreen', () => ({
   ProfileScreen: jest.requireActual('../../test/standIns').standIn('ProfileScreen'),
 }));
 
-const backend = startTestBackend();
-afterEach(() => MessageBar.clear());
-
-function Beneath() {
-  return <NavuText>Screen beneath</NavuText>;
-}
+const backend = startSellerBackend();
 
 async function openShell(script: SellerScript, initialIndex = 0) {
   serveSeller(backend.server, script);
-  renderWithNavigation(
+  await openOnStack(
     {
-      SplashScreen: Beneath,
       ...ROOT_STAND_INS,
       SellerMainScreen: SellerMainScreen as never,
       VerificationScreen: VerificationStandIn,
     },
-    'SplashScreen',
+    () => AppNavigator.resetTo('SellerMainScreen', { initialIndex }),
+    () => screen.findByTestId('tab-Orders'),
   );
-  await act(async () => {
-    AppNavigator.resetTo('SellerMainScreen', { initialIndex });
-  });
-  await screen.findByTestId('tab-Orders');
-  await settle();
 }
 
 const selectedTab = () =>

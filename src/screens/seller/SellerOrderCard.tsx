@@ -8,11 +8,11 @@ import { moneyText } from '../../core/utils/money';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
+import { ProgressTrack } from '../../core/widgets/ProgressTrack';
 import { percentOneDecimal, progressOf } from '../installments/planMap';
 import { STAGE_LOOKS, type SellerOrderStage, sellerOrderStage } from './sellerOrders';
 
 const ORANGE = '#FF9800';
-const TRACK = '#E5E7EB';
 
 /** What the seller reads where there is nothing to do yet, by stage. */
 const WAITING: Partial<
@@ -66,17 +66,12 @@ export function SellerOrderCard({
           {t('Phone: {{phone}}', { phone })}
         </NavuText>
       ) : null}
-      {/* Drawn here: Paper's bar takes a tall box of its own on the web build. */}
-      <View
+      <ProgressTrack
+        progress={progress}
+        label={percent}
         style={styles.track}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={percent}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
         testID={`${testID}-progress`}
-      >
-        <View style={[styles.fill, { width: `${progress * 100}%` }]} />
-      </View>
+      />
       <NavuText style={styles.percent}>{percent}</NavuText>
       <Divider style={styles.divider} />
       <NavuText>
@@ -121,14 +116,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '800' },
   product: { fontSize: 16, fontWeight: '900', color: colors.ink, marginTop: 4 },
   grey: { color: colors.muted },
-  track: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: TRACK,
-    overflow: 'hidden',
-    marginTop: 6,
-  },
-  fill: { height: '100%', backgroundColor: colors.green, borderRadius: 4 },
+  track: { marginTop: 6 },
   percent: { color: colors.navy, fontWeight: '800' },
   divider: { marginVertical: 6 },
   actions: { gap: 10, marginTop: 8 },

@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
-import { NavuText } from '../../core/widgets/NavuText';
-import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
+import { stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
-import { startTestBackend } from '../../test/testBackend';
 import { SellerOrdersScreen } from './SellerOrdersScreen';
 import {
   SELLER_ORDERS,
@@ -15,41 +13,32 @@ import {
   aPendingOrder,
   anOrder,
   gets,
+  openOnStack,
   press,
   serveSeller,
   settle,
+  startSellerBackend,
   verification,
-} from './sellerOrdersTestKit';
+} from './sellerTestKit';
 
 // The screen's client talks to this test's recording backend.
 jest.mock('../../core/config', () =>
   jest.requireActual('../../test/testBackend').configForTestBackend(),
 );
 
-const backend = startTestBackend();
-afterEach(() => MessageBar.clear());
-
-function Beneath() {
-  return <NavuText>Screen beneath</NavuText>;
-}
+const backend = startSellerBackend();
 
 async function openOrders(script: SellerScript) {
   serveSeller(backend.server, script);
-  opened.clear();
-  renderWithNavigation(
+  await openOnStack(
     {
-      SplashScreen: Beneath,
       SellerOrdersScreen: SellerOrdersScreen as never,
       VerificationScreen: VerificationStandIn,
       PlanChatScreen: standIn('PlanChatScreen'),
     },
-    'SplashScreen',
+    () => AppNavigator.push('SellerOrdersScreen'),
+    () => screen.findByText('Seller Orders'),
   );
-  await act(async () => {
-    void AppNavigator.push('SellerOrdersScreen');
-  });
-  await screen.findByText('Seller Orders');
-  await settle();
 }
 
 const card = (index: number) => within(screen.getByTestId(`seller-order-${index}`));

@@ -5,61 +5,48 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
 import { dismissAllOverlays } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
-import { NavuText } from '../../core/widgets/NavuText';
-import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
-import { opened, standIn } from '../../test/standIns';
-import { startTestBackend } from '../../test/testBackend';
+import { stackRouteNames } from '../../test/renderWithNavigation';
+import { standIn } from '../../test/standIns';
 import { EditProductScreen } from './EditProductScreen';
 import {
-  PRODUCTS,
+  SELLER_PRODUCTS,
   type Script,
   aSellerProduct,
+  gets,
   messageText,
+  openOnStack,
   press,
   requestsTo,
   serve,
   settle,
-} from './ProductTestKit';
+  startSellerBackend,
+} from './sellerTestKit';
 import { SellerProductsScreen } from './SellerProductsScreen';
 
 jest.mock('../../core/config', () =>
   jest.requireActual('../../test/testBackend').configForTestBackend(),
 );
 
-const backend = startTestBackend();
-afterEach(() => {
-  dismissAllOverlays();
-  MessageBar.clear();
-});
-
-function Beneath() {
-  return <NavuText>Screen beneath</NavuText>;
-}
+const backend = startSellerBackend();
 
 const listed = (...products: JsonMap[]): Script => ({
-  [`GET ${PRODUCTS}`]: { body: { data: products } },
+  [`GET ${SELLER_PRODUCTS}`]: { body: { data: products } },
 });
 
 async function openList(script: Script) {
   serve(backend.server, script);
-  opened.clear();
-  renderWithNavigation(
+  await openOnStack(
     {
-      SplashScreen: Beneath,
       SellerProductsScreen: SellerProductsScreen as never,
       AddProductScreen: standIn('AddProductScreen'),
       EditProductScreen: EditProductScreen as never,
     },
-    'SplashScreen',
+    () => AppNavigator.push('SellerProductsScreen'),
+    () => screen.findByText('My Products'),
   );
-  await act(async () => {
-    void AppNavigator.push('SellerProductsScreen');
-  });
-  await screen.findByText('My Products');
-  await settle();
 }
 
-const listLoads = () => requestsTo(backend.server, 'GET', PRODUCTS).length;
+const listLoads = () => gets(backend.server, SELLER_PRODUCTS);
 
 async function pull() {
   await act(async () => {
@@ -79,7 +66,7 @@ describe('the list', () => {
   test('a failed load says so and offers no "Add First Product"; pulling loads it again', async () => {
     let calls = 0;
     await openList({
-      [`GET ${PRODUCTS}`]: () => {
+      [`GET ${SELLER_PRODUCTS}`]: () => {
         calls += 1;
         return calls === 1
           ? { status: 500, body: '<html>Server Error</html>' }
@@ -166,7 +153,7 @@ describe('submit for approval', () => {
     await openMenu();
     await press(screen.getByText('Submit for Approval'));
     await settle();
-    expect(requestsTo(backend.server, 'POST', `${PRODUCTS}/14/submit`)).toHaveLength(1);
+    expect(requestsTo(backend.server, 'POST', `${SELLER_PRODUCTS}/14/submit`)).toHaveLength(1);
     expect(MessageBar.current).toMatchObject({
       text: 'Product submitted for approval.',
       durationMs: 4000,
@@ -177,7 +164,7 @@ describe('submit for approval', () => {
   test('a refusal shows the failure and leaves the list as it was', async () => {
     await openList({
       ...listed(aSellerProduct()),
-      [`POST ${PRODUCTS}/14/submit`]: {
+      [`POST ${SELLER_PRODUCTS}/14/submit`]: {
         status: 422,
         body: { message: 'Only draft or rejected products can be submitted for approval.' },
       },
@@ -220,7 +207,7 @@ describe('deactivate', () => {
     await close();
     await settle();
     expect(screen.queryByText('Deactivate Product')).toBeNull();
-    expect(requestsTo(backend.server, 'DELETE', `${PRODUCTS}/14`)).toHaveLength(0);
+    expect(requestsTo(backend.server, 'DELETE', `${SELLER_PRODUCTS}/14`)).toHaveLength(0);
     expect(listLoads()).toBe(1);
   });
 
@@ -228,7 +215,7 @@ describe('deactivate', () => {
     await askToDeactivate(aSellerProduct());
     await press(screen.getByRole('button', { name: 'Deactivate' }));
     await settle();
-    expect(requestsTo(backend.server, 'DELETE', `${PRODUCTS}/14`)).toHaveLength(1);
+    expect(requestsTo(backend.server, 'DELETE', `${SELLER_PRODUCTS}/14`)).toHaveLength(1);
     expect(MessageBar.current).toMatchObject({
       text: 'Product deactivated successfully.',
       durationMs: 4000,
@@ -257,7 +244,7 @@ describe('the forms it opens', () => {
   test('the add action and a row open the forms; a saved edit reloads the list once', async () => {
     await openList({
       ...listed(aSellerProduct()),
-      [`POST ${PRODUCTS}/14`]: { body: { message: 'Product updated' } },
+      [`POST ${SELLER_PRODUCTS}/14`]: { body: { message: 'Product updated' } },
     });
     await press(screen.getByLabelText('Add Product'));
     await waitFor(() => expect(stackRouteNames()).toContain('AddProductScreen'));
@@ -274,7 +261,7 @@ describe('the forms it opens', () => {
       expect(stackRouteNames()).toEqual(['SplashScreen', 'SellerProductsScreen']),
     );
     await settle();
-    expect(requestsTo(backend.server, 'POST', `${PRODUCTS}/14`)).toHaveLength(1);
+    expect(requestsTo(backend.server, 'POST', `${SELLER_PRODUCTS}/14`)).toHaveLength(1);
     expect(listLoads()).toBe(2);
   });
 
@@ -299,5 +286,5 @@ test('three taps on "Submit for Approval" in one tick send one request', async (
     fireEvent.press(item);
   });
   await settle();
-  expect(requestsTo(backend.server, 'POST', `${PRODUCTS}/14/submit`)).toHaveLength(1);
+  expect(requestsTo(backend.server, 'POST', `${SELLER_PRODUCTS}/14/submit`)).toHaveLength(1);
 });
