@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { App, PASSWORD } from './app';
+import { type App, PASSWORD, apiAs } from './app';
 import { expect, test } from './fixtures';
 
 /** The buyer of the profile journeys: phone not verified, no e-mail. */
@@ -8,11 +8,8 @@ const ZAWADI = '19930303123450000505';
 const NEW_PASSWORD = 'mpya-siri-2025';
 
 /** A fresh start, signed in as the buyer, on her Account tab. */
-async function toAccount(app: App, page: Page, nida = ZAWADI, password = PASSWORD) {
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(nida, password);
-  await app.expectBuyerHome();
+async function toAccount(app: App) {
+  await app.startAs(ZAWADI);
   await app.tab('Account');
   await expect(app.button('Personal Information')).toBeVisible();
 }
@@ -33,7 +30,7 @@ function switchState(page: Page, name: string) {
 }
 
 test('the e-mail is verified with the code the sandbox sent', async ({ page, app }) => {
-  await toAccount(app, page);
+  await toAccount(app);
   await openPersonalInformation(app);
   await app.field('Email (optional)').fill('zawadi.njau@example.co.tz');
   await app.button('Save changes').click();
@@ -80,14 +77,10 @@ test('the password is changed: other sessions end and the old one no longer sign
   page,
   app,
 }) => {
-  await toAccount(app, page);
+  await toAccount(app);
   // A second device signed in to the same account.
-  const other = await page.request.post('/api/v1/auth/login', {
-    data: { nida_number: ZAWADI, password: PASSWORD },
-  });
-  const { token: otherToken } = (await other.json()) as { token: string };
-  const otherDevice = () =>
-    page.request.get('/api/v1/profile', { headers: { Authorization: `Bearer ${otherToken}` } });
+  const otherApi = await apiAs(page, ZAWADI);
+  const otherDevice = () => otherApi('GET', '/profile');
   expect((await otherDevice()).status()).toBe(200);
 
   await openPersonalInformation(app);
@@ -129,7 +122,7 @@ test('the password is changed: other sessions end and the old one no longer sign
 });
 
 test('biometric unlock is switched only through a passed device check', async ({ page, app }) => {
-  await toAccount(app, page);
+  await toAccount(app);
   await app.button('Biometric Security').click();
   await expect(app.text('Fingerprint / face ready')).toBeVisible();
   const unlock = switchState(page, 'Unlock NAVU with biometrics');

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { AMINA, App, PASSWORD } from './app';
+import { ADMIN, AMINA, type App, SELLER } from './app';
 import { expect, test } from './fixtures';
-
-const NEEMA = '19850505123450000303';
-const REHEMA = '19800101123450000404';
 
 // Neema Electronics, three in stock.
 const PRODUCT = 'Tecno Spark 20 Pro 256GB';
@@ -145,10 +142,7 @@ test('the buyer Amina walks her home, the shop, a checkout, her orders, plans an
   test.setTimeout(300_000);
   const walk = new Walk(page, app, 'buyer');
   await walk.watchForPlaceholders();
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(AMINA, PASSWORD);
-  await app.expectBuyerHome();
+  await app.startAs(AMINA);
   await walk.at('dashboard', page.getByTestId('dashboard-greeting'));
   await shown(page, 'dashboard-history').scrollIntoViewIfNeeded();
   await walk.at('dashboard-plans', app.button('View Transaction History'));
@@ -280,10 +274,7 @@ test('the seller Neema walks her dashboard, products, orders, chat, profile and 
   test.setTimeout(180_000);
   const walk = new Walk(page, app, 'seller');
   await walk.watchForPlaceholders();
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(NEEMA, PASSWORD);
-  await app.expectSellerHome();
+  await app.startAs(SELLER, 'seller');
   await walk.at('dashboard', app.heading('Seller Dashboard'));
 
   await app.tab('Products');
@@ -333,10 +324,7 @@ test('the administrator Rehema walks her dashboard, KYC, escrow, tickets and pro
 }) => {
   const walk = new Walk(page, app, 'admin');
   await walk.watchForPlaceholders();
-  await app.freshStart();
-  await app.toLogin();
-  await app.signIn(REHEMA, PASSWORD);
-  await app.expectAdminHome();
+  await app.startAs(ADMIN, 'admin');
   await walk.at('dashboard', app.heading('Admin Dashboard'));
   await app.tab('KYC');
   await walk.at('kyc', app.heading('KYC Approvals'));

@@ -2,7 +2,7 @@ import { asyncProperty, assert, constantFrom, dictionary, jsonValue, oneof } fro
 
 import { AMINA, JUMA, REHEMA, send, startSandboxForTests } from './test/harness';
 
-const { handle, control } = startSandboxForTests();
+const { handle, control, tokenOf } = startSandboxForTests();
 
 const ROUTES: [string, string][] = [
   ['POST', '/auth/login'],
@@ -82,14 +82,7 @@ let tokens: string[] = [];
 
 beforeEach(async () => {
   tokens = [''];
-  for (const nida of [AMINA, JUMA, REHEMA]) {
-    const answer = await send(`${handle.baseUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ nida_number: nida, password: 'navu1234' }),
-    });
-    tokens.push(String(JSON.parse(answer.body.toString()).token));
-  }
+  for (const nida of [AMINA, JUMA, REHEMA]) tokens.push(await tokenOf(nida));
 });
 
 function headersFor(token: string, contentType: string): Record<string, string> {

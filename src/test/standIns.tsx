@@ -1,6 +1,8 @@
-import { useEffect } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { type ComponentType, useEffect } from 'react';
 
-import type { RouteName } from '../core/navigation/routes';
+import type { RouteName, RouteResult } from '../core/navigation/routes';
+import { useScreenResult } from '../core/navigation/useScreenResult';
 import { NavuText } from '../core/widgets/NavuText';
 
 /** The params each stand-in screen was opened with, by route. */
@@ -15,6 +17,28 @@ export function standIn(name: RouteName) {
     return <NavuText>{`Stand-in ${name}`}</NavuText>;
   }
   return StandIn as never;
+}
+
+/** A stand-in the test closes itself: `pop` leaves it, with a result or without one. */
+export interface ResultStandIn<R extends RouteName> {
+  readonly Screen: ComponentType;
+  /** Set once the screen is shown. */
+  pop?: (...value: [] | [RouteResult<R>]) => void;
+}
+
+/** Like `standIn`, and the test decides how the screen is left. */
+export function resultStandIn<R extends RouteName>(name: R): ResultStandIn<R> {
+  const handle: ResultStandIn<R> = { Screen: ResultScreen };
+  function ResultScreen() {
+    const { pop } = useScreenResult<R>();
+    const route = useRoute();
+    useEffect(() => {
+      handle.pop = pop;
+      opened.set(name, route.params);
+    });
+    return <NavuText>{`Stand-in ${name}`}</NavuText>;
+  }
+  return handle;
 }
 
 export const ROOT_STAND_INS = {

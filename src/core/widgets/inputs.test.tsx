@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { press } from '../../test/steps';
 import { NavuTheme } from '../theme/NavuTheme';
 import { NavuDropdown } from './NavuDropdown';
 import { NavuTextButton } from './NavuTextButton';
@@ -12,11 +13,6 @@ import { NavuTextField, passwordEye } from './NavuTextField';
 const wrap = async (node: React.ReactNode) => {
   render(<PaperProvider theme={NavuTheme.light}>{node}</PaperProvider>);
   await act(async () => {});
-};
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
 };
 
 function Password() {

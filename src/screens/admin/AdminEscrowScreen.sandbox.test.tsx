@@ -4,7 +4,8 @@ import { AMINA, JUMA, REHEMA, startSandboxForTests } from '../../../sandbox/test
 import { type JsonMap, objectsOf } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { testBackend } from '../../test/testBackend';
-import { openAdminShell, openTab, page, press, settle } from './adminTestKit';
+import { press, settle } from '../../test/steps';
+import { openAdminShell, openTab, page } from './adminTestKit';
 
 // The screens' clients talk to this file's sandbox.
 jest.mock('../../core/config', () =>

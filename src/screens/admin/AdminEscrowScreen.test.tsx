@@ -4,7 +4,8 @@ import type { Json } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
 import { startTestBackend } from '../../test/testBackend';
-import { openAdminShell, openTab, page, press, sentTo, settle } from './adminTestKit';
+import { press, settle } from '../../test/steps';
+import { openAdminShell, openTab, page, sentTo } from './adminTestKit';
 
 // The screens' clients talk to this test's recording backend.
 jest.mock('../../core/config', () =>

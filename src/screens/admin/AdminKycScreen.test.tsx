@@ -6,7 +6,8 @@ import { dismissAllOverlays } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
 import { startTestBackend } from '../../test/testBackend';
-import { API, openAdminShell, openTab, page, press, sentTo, settle } from './adminTestKit';
+import { press, settle } from '../../test/steps';
+import { API, openAdminShell, openTab, page, sentTo } from './adminTestKit';
 
 // The screens' clients talk to this test's recording backend.
 jest.mock('../../core/config', () =>

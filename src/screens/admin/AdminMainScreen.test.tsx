@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { startTestBackend } from '../../test/testBackend';
-import { openAdminShell, openTab, page, press, sentTo, settle } from './adminTestKit';
+import { press, settle } from '../../test/steps';
+import { openAdminShell, openTab, page, sentTo } from './adminTestKit';
 
 // The screens' clients talk to this test's recording backend.
 jest.mock('../../core/config', () =>

@@ -7,7 +7,8 @@ import type { ScriptedAnswer } from '../../test/recordingServer';
 import { stackRouteNames } from '../../test/renderWithNavigation';
 import { opened } from '../../test/standIns';
 import { startTestBackend } from '../../test/testBackend';
-import { openAdminShell, openTab, page, press, sentTo, settle } from './adminTestKit';
+import { press, settle } from '../../test/steps';
+import { openAdminShell, openTab, page, sentTo } from './adminTestKit';
 
 // The screens' clients talk to this test's recording backend.
 jest.mock('../../core/config', () =>

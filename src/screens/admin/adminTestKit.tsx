@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { RecordedRequest, RecordingServer, ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { standIn } from '../../test/standIns';
+import { press } from '../../test/steps';
 import { AdminMainScreen } from './AdminMainScreen';
 
 export const API = '/api/v1';
@@ -45,15 +46,6 @@ export async function openAdminShell(
 export const sentTo = (server: RecordingServer, method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === API + path)
     .length;
-
-/** Long enough for a request sent in the same tick as the awaited one to have arrived. */
-export const settle = (ms = 100) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-export async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
 
 export async function openTab(name: 'Home' | 'KYC' | 'Escrow' | 'Support' | 'Profile') {
   await press(screen.getByTestId(`tab-${name}`));

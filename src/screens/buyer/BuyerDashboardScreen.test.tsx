@@ -8,7 +8,8 @@ import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
 import { startTestBackend } from '../../test/testBackend';
-import { aPlan, settle } from '../installments/planTestKit';
+import { settleServer } from '../../test/steps';
+import { aPlan } from '../installments/planTestKit';
 import { BuyerDashboardScreen } from './BuyerDashboardScreen';
 
 // The screen's client talks to this test's recording backend.
@@ -79,7 +80,7 @@ async function openDashboard() {
     },
     'BuyerDashboardScreen',
   );
-  await settle(backend.server);
+  await settleServer(backend.server);
 }
 
 /** GET requests per operation since the script was served. */
@@ -111,14 +112,14 @@ async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await settle(backend.server);
+  await settleServer(backend.server);
 }
 
 async function goBack() {
   await act(async () => {
     AppNavigator.navigatorKey.goBack();
   });
-  await settle(backend.server);
+  await settleServer(backend.server);
 }
 
 describe('the greeting', () => {
@@ -135,7 +136,7 @@ describe('the greeting', () => {
       expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hello, Amina Mushi'),
     );
     expect(screen.getByText('Welcome back to NAVU')).toBeTruthy();
-    await settle(backend.server);
+    await settleServer(backend.server);
   });
 
   test('follows a rename made while it was out of sight', async () => {
@@ -388,7 +389,7 @@ describe('refreshing', () => {
     await act(async () => {
       screen.getByTestId('dashboard-plans').props.refreshControl.props.onRefresh();
     });
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(reads()).toEqual({ plans: 2, kyc: 2, notifications: 2 });
   });
 
@@ -399,7 +400,7 @@ describe('refreshing', () => {
       fireEvent.press(screen.getByTestId('dashboard-products'));
       fireEvent.press(screen.getByTestId('dashboard-history'));
     });
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(stackRouteNames()).toEqual(['BuyerDashboardScreen', 'ProductListScreen']);
     await goBack();
     expect(reads()).toEqual({ plans: 2, kyc: 2, notifications: 2 });
@@ -413,7 +414,7 @@ describe('refreshing', () => {
     await act(async () => {
       AppNavigator.resetTo('TransactionHistoryScreen');
     });
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(stackRouteNames()).toEqual(['TransactionHistoryScreen']);
     expect(reads()).toEqual({ plans: 1, kyc: 1, notifications: 1 });
   });

@@ -8,6 +8,7 @@ import { CartData } from '../../models/CartData';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
+import { press as pressOnce, settleServer } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -73,25 +74,13 @@ async function openCheckout(script: Script = {}) {
 }
 
 /** Lets requests in flight be answered and drawn: until none has arrived for 90 ms. */
-async function settle() {
-  await act(async () => {
-    let quiet = 0;
-    let seen = -1;
-    for (let round = 0; round < 60 && quiet < 3; round += 1) {
-      quiet = backend.server.requests.length === seen ? quiet + 1 : 0;
-      seen = backend.server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
-  });
-}
+const settle = () => settleServer(backend.server, 90);
 
 const type = (label: string, text: string) =>
   act(() => fireEvent.changeText(screen.getByLabelText(label), text));
 
 const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await pressOnce(element);
   await settle();
 };
 

@@ -12,6 +12,7 @@ import { installFakePlatform } from '../../platform/fake';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
+import { press as pressOnce, settleServer } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { CartScreen } from './CartScreen';
 import { showCartSheet } from './CartSheet';
@@ -124,22 +125,10 @@ async function openSheet() {
  * Lets every request in flight be answered and drawn: waits until no request has
  * arrived for 90 ms (longer than the list's own 50 ms batching).
  */
-async function settle() {
-  await act(async () => {
-    let quiet = 0;
-    let seen = -1;
-    for (let round = 0; round < 60 && quiet < 3; round += 1) {
-      quiet = backend.server.requests.length === seen ? quiet + 1 : 0;
-      seen = backend.server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
-  });
-}
+const settle = () => settleServer(backend.server, 90);
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await pressOnce(element);
   await settle();
 };
 

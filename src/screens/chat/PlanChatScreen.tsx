@@ -13,15 +13,14 @@ import { useTexts } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
-import { debugLog } from '../../core/utils/log';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
-import { chooseFromSheet, confirm } from '../../core/widgets/dialogs';
+import { confirm } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { Screen } from '../../core/widgets/Screen';
 import { StateMessage } from '../../core/widgets/StateMessage';
+import { type PictureSource, usePicturePicker } from '../../core/widgets/usePicturePicker';
 import { platform } from '../../platform';
-import type { ImageSource } from '../../platform/imagePicker/types';
 import { ApiService } from '../../services/ApiService';
 import { ChatBubble } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
@@ -30,6 +29,11 @@ import { useChatMessages } from './useChatMessages';
 
 /** The picker's compression quality, on its 0 to 100 scale. */
 const PICTURE_QUALITY = 75;
+/** The chat's attach sheet: the camera first, in short words. */
+const PICTURE_SOURCES: readonly PictureSource[] = [
+  { label: 'Camera', icon: 'camera-outline', value: 'camera' },
+  { label: 'Gallery', icon: 'image-multiple-outline', value: 'gallery' },
+];
 /** The list goes back to the newest message this long after each load. */
 const SCROLL_DELAY_MS = 250;
 
@@ -45,6 +49,7 @@ export function PlanChatScreen({ route }: ScreenProps<'PlanChatScreen'>) {
   const api = useMemo(() => new ApiService(), []);
   const isShown = useMounted();
   const sendGuard = useBusyGuard();
+  const pickPicture = usePicturePicker(PICTURE_QUALITY, 'a chat picture', PICTURE_SOURCES);
   const [currentUserId, setCurrentUserId] = useState(0);
   const [draft, setDraft] = useState('');
   const [attachment, setAttachment] = useState<Attachment>();
@@ -95,19 +100,8 @@ export function PlanChatScreen({ route }: ScreenProps<'PlanChatScreen'>) {
     });
   };
 
-  const attach = async () => {
-    const source = await chooseFromSheet<ImageSource>([
-      { label: t('Camera'), icon: 'camera-outline', value: 'camera' },
-      { label: t('Gallery'), icon: 'image-multiple-outline', value: 'gallery' },
-    ]);
-    if (!source || !isShown()) return;
-    try {
-      const picked = await platform().imagePicker.pick(source, { quality: PICTURE_QUALITY });
-      if (picked && isShown()) setAttachment({ path: picked.uri, fileName: picked.fileName ?? '' });
-    } catch (failure) {
-      debugLog.line(`Picking a chat picture failed: ${String(failure)}`);
-    }
-  };
+  const attach = () =>
+    pickPicture((path, { fileName }) => setAttachment({ path, fileName: fileName ?? '' }));
 
   const askToDelete = async (message: ChatMessage) => {
     const yes = await confirm({

@@ -1,24 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { useScreenResult } from '../../core/navigation/useScreenResult';
 import type { JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
-import { opened } from '../../test/standIns';
+import { opened, resultStandIn } from '../../test/standIns';
 import { startTestBackend, testBackend } from '../../test/testBackend';
-import {
-  aPlan,
-  messageText,
-  press,
-  sentTo,
-  settle,
-  startLossyProxy,
-} from '../installments/planTestKit';
+import { settleServer } from '../../test/steps';
+import { aPlan, messageText, press, sentTo, startLossyProxy } from '../installments/planTestKit';
 import { DepositTabScreen } from './DepositTabScreen';
 import { MakeDepositScreen } from './MakeDepositScreen';
 
@@ -175,7 +166,7 @@ describe('MakeDepositScreen', () => {
       AppNavigator.navigatorKey.goBack();
     });
     expect(stackRouteNames()).toEqual(['SplashScreen']);
-    await settle(backend.server);
+    await settleServer(backend.server);
     await waitFor(() => expect(messageText()).toBe('Deposit initiated.'));
     expect(stackRouteNames()).toEqual(['SplashScreen']);
   });
@@ -190,7 +181,7 @@ describe('MakeDepositScreen', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await settle(backend.server);
+    await settleServer(backend.server);
     await waitFor(() => expect(stackRouteNames()).toEqual(['SplashScreen']));
     expect(deposits()).toHaveLength(1);
   });
@@ -248,24 +239,15 @@ describe('MakeDepositScreen', () => {
 
 describe('DepositTabScreen', () => {
   /** The plan details' place: the test decides what it answers. */
-  const details: { pop?: (...value: [] | [boolean]) => void } = {};
-  function Details() {
-    const { pop } = useScreenResult<'PlanDetailsScreen'>();
-    const route = useRoute();
-    useEffect(() => {
-      details.pop = pop;
-      opened.set('PlanDetailsScreen', route.params);
-    });
-    return <NavuText>Stand-in PlanDetailsScreen</NavuText>;
-  }
+  const details = resultStandIn('PlanDetailsScreen');
 
   async function openTab() {
     opened.clear();
     renderWithNavigation(
-      { SplashScreen: DepositTabScreen, PlanDetailsScreen: Details },
+      { SplashScreen: DepositTabScreen, PlanDetailsScreen: details.Screen },
       'SplashScreen',
     );
-    await settle(backend.server);
+    await settleServer(backend.server);
   }
 
   const pull = () =>
@@ -306,7 +288,7 @@ describe('DepositTabScreen', () => {
     expect(screen.getByText('No active installment plans found.')).toBeTruthy();
     script.plans = { body: { data: [aPlan()] } };
     await pull();
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(screen.getByTestId('plan-row-7')).toBeTruthy();
   });
 
@@ -316,7 +298,7 @@ describe('DepositTabScreen', () => {
     expect(screen.getByText('Failed to load plans')).toBeTruthy();
     script.plans = { body: { data: [aPlan()] } };
     await pull();
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(screen.queryByText('Failed to load plans')).toBeNull();
     expect(screen.getByTestId('plan-row-7')).toBeTruthy();
     expect(planRequests()).toHaveLength(2);
@@ -336,7 +318,7 @@ describe('DepositTabScreen', () => {
       if (answer === undefined) details.pop!();
       else details.pop!(answer);
     });
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(planRequests()).toHaveLength(reloads);
     expect(screen.getByTestId('plan-row-7')).toBeTruthy();
   });

@@ -8,15 +8,8 @@ import { dismissAllOverlays } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { installFakePlatform } from '../../platform/fake';
 import type { RecordedPart, RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
-import {
-  gets,
-  openOnStack,
-  press,
-  requestsTo,
-  serve,
-  settle,
-  startSellerBackend,
-} from '../seller/sellerTestKit';
+import { press, settle } from '../../test/steps';
+import { gets, openOnStack, requestsTo, serve, startSellerBackend } from '../seller/sellerTestKit';
 import { BusinessDocumentsScreen } from './BusinessDocumentsScreen';
 import { expiryRange } from './ExpiryDateField';
 

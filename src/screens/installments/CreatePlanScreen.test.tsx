@@ -14,7 +14,8 @@ import { ProductDetailsScreen } from '../products/ProductDetailsScreen';
 import { ProductListScreen } from '../products/ProductListScreen';
 import { CreatePlanScreen } from './CreatePlanScreen';
 import { PlanDetailsScreen } from './PlanDetailsScreen';
-import { aPlan, messageText, press, settle } from './planTestKit';
+import { settleServer } from '../../test/steps';
+import { aPlan, messageText, press } from './planTestKit';
 
 // The screens' clients talk to this test's recording backend.server.
 jest.mock('../../core/config', () =>
@@ -96,7 +97,7 @@ async function openCreatePlan(product: Product = PRODUCT) {
     result = AppNavigator.push('CreatePlanScreen', { product });
   });
   await screen.findByText('Create Installment Plan');
-  await settle(backend.server);
+  await settleServer(backend.server);
   return { result };
 }
 
@@ -434,7 +435,7 @@ describe('creating the plan', () => {
       AppNavigator.navigatorKey.goBack();
     });
     expect(stackRouteNames()).toEqual(['SplashScreen']);
-    await settle(backend.server);
+    await settleServer(backend.server);
     await waitFor(() => expect(messageText()).toBe(CREATED.body.message));
     expect(stackRouteNames()).toEqual(['SplashScreen']);
   });
@@ -451,7 +452,7 @@ describe('creating the plan', () => {
       fireEvent.press(button);
     });
     expect(screen.getByTestId('create-plan-submit')).toBeDisabled();
-    await settle(backend.server);
+    await settleServer(backend.server);
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('PlanDetailsScreen'));
     expect(sent('GET /kyc')).toHaveLength(1);
     expect(sent('POST /plans')).toHaveLength(1);
@@ -492,7 +493,7 @@ describe('the true result travels down', () => {
     await act(async () => {
       listResult = AppNavigator.push('ProductListScreen');
     });
-    await settle(backend.server);
+    await settleServer(backend.server);
     await press(backend.server, screen.getByTestId('product-card-7'));
     await press(backend.server, screen.getByTestId('installment-plan'));
     await screen.findByText('Create Installment Plan');

@@ -1,19 +1,18 @@
-import { StackActions, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { useScreenResult } from '../../core/navigation/useScreenResult';
 import type { JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
-import { opened, standIn } from '../../test/standIns';
+import { opened, resultStandIn, standIn } from '../../test/standIns';
 import { startTestBackend } from '../../test/testBackend';
 import { MakeDepositScreen } from '../deposits/MakeDepositScreen';
 import { PlanDetailsScreen } from './PlanDetailsScreen';
-import { aPlan, messageText, press, sentTo, settle } from './planTestKit';
+import { settleServer } from '../../test/steps';
+import { aPlan, messageText, press, sentTo } from './planTestKit';
 
 // The screens' clients talk to this test's recording backend.server.
 jest.mock('../../core/config', () =>
@@ -45,16 +44,7 @@ function Beneath() {
 }
 
 /** The verification screen's place: the test decides what it answers. */
-const verification: { pop?: (...value: [] | [boolean]) => void } = {};
-function Verification() {
-  const { pop } = useScreenResult<'VerificationScreen'>();
-  const route = useRoute();
-  useEffect(() => {
-    verification.pop = pop;
-    opened.set('VerificationScreen', route.params);
-  });
-  return <NavuText>Stand-in VerificationScreen</NavuText>;
-}
+const verification = resultStandIn('VerificationScreen');
 
 async function openDetails(plan: JsonMap) {
   opened.clear();
@@ -63,7 +53,7 @@ async function openDetails(plan: JsonMap) {
       SplashScreen: Beneath,
       PlanDetailsScreen: PlanDetailsScreen as never,
       MakeDepositScreen: MakeDepositScreen as never,
-      VerificationScreen: Verification,
+      VerificationScreen: verification.Screen,
       PlanChatScreen: standIn('PlanChatScreen'),
     },
     'SplashScreen',
@@ -230,7 +220,7 @@ describe('refresh', () => {
       fireEvent.press(refresh);
     });
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
-    await settle(backend.server);
+    await settleServer(backend.server);
     await waitFor(() => expect(screen.queryByLabelText('Refreshing')).toBeNull());
     expect(sentTo(backend.server)).toEqual(['GET /plans']);
   });
@@ -273,7 +263,7 @@ describe('the action', () => {
     const { result } = await openDetails(aPlan());
     await press(backend.server, action());
     await act(async () => leaveByArrow());
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(screen.getByText('Plan Details')).toBeTruthy();
     expect(sentTo(backend.server)).toEqual([]);
     act(() => leaveByArrow());
@@ -289,7 +279,7 @@ describe('the action', () => {
 
     script.plans = { body: { data: [{ ...ready, display_number: null, buyer_confirmed: 1 }] } };
     await act(async () => verification.pop!(true));
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(sentTo(backend.server)).toEqual(['GET /plans']);
     expect(screen.getByTestId('plan-stage')).toHaveTextContent('Awaiting Escrow Release');
     expect(screen.getByText('Plan #3')).toBeTruthy();
@@ -302,7 +292,7 @@ describe('the action', () => {
     await openDetails(aPlan({ completion_percent: 100, seller_verified: true }));
     await press(backend.server, action());
     await act(async () => verification.pop!());
-    await settle(backend.server);
+    await settleServer(backend.server);
     expect(sentTo(backend.server)).toEqual([]);
     expect(actionLabel()).toBe('Confirm Product Received');
   });

@@ -1,10 +1,11 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import type { fireEvent } from '@testing-library/react-native';
 import { type Server, createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import type { RecordingServer } from '../../test/recordingServer';
+import { press as pressOnce, settleServer } from '../../test/steps';
 
 /** A plan as the backend lists it: amounts as decimal texts, flags as booleans. */
 export function aPlan(fields: JsonMap = {}): JsonMap {
@@ -30,27 +31,13 @@ export function sentTo(server: RecordingServer): string[] {
     .map((request) => `${request.method} ${request.path.replace('/api/v1', '')}`);
 }
 
-/** Lets the requests in flight be answered and drawn: until none has arrived for 120 ms. */
-export async function settle(server: RecordingServer) {
-  await act(async () => {
-    let quiet = 0;
-    let seen = -1;
-    for (let round = 0; round < 60 && quiet < 4; round += 1) {
-      quiet = server.requests.length === seen ? quiet + 1 : 0;
-      seen = server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
-  });
-}
-
+/** Presses, then lets what it sent be answered and drawn. */
 export async function press(
   server: RecordingServer,
   element: Parameters<typeof fireEvent.press>[0],
 ) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-  await settle(server);
+  await pressOnce(element);
+  await settleServer(server);
 }
 
 export const messageText = () => MessageBar.current?.text;

@@ -4,6 +4,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { standIn } from '../../test/standIns';
+import { settle } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { MyDocumentsScreen } from './MyDocumentsScreen';
 
@@ -36,7 +37,6 @@ async function open(answer: ScriptedAnswer) {
 }
 
 /** Lets the answer arrive and be drawn: a record that reads as none shows no change to wait for. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 /** What the page says: the summary line, each picture's state, and the button. */
 function page() {
@@ -92,7 +92,7 @@ test.each([
   ],
 ] as const)('%s', async (_case, answer, line, held, button) => {
   await open(answer);
-  await settle();
+  await settle(150);
   expect(page()).toEqual({
     line,
     documents: [

@@ -5,18 +5,15 @@ import { type PlainTextKey, useTexts } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { colors } from '../../core/theme/colors';
 import { errorText } from '../../core/utils/errorText';
-import { debugLog } from '../../core/utils/log';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
-import { chooseFromSheet } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuText } from '../../core/widgets/NavuText';
 import { Screen } from '../../core/widgets/Screen';
-import { platform } from '../../platform';
+import { usePicturePicker } from '../../core/widgets/usePicturePicker';
 import { fileNameOf } from '../../platform/files/types';
-import type { ImageSource } from '../../platform/imagePicker/types';
 import { ApiService, MultipartForm } from '../../services/ApiService';
 import { KYC_IMAGES, type KycImage, isLockedApproved } from './kycRecord';
 import { KycStatusCard, UploadTile } from './kycWidgets';
@@ -47,19 +44,9 @@ export function UploadNidaScreen(_props: Partial<ScreenProps<'UploadNidaScreen'>
   const [files, setFiles] = useState<PickedFiles>({});
   const locked = isLockedApproved(status.data);
 
-  const choose = async (image: KycImage) => {
-    const source = await chooseFromSheet<ImageSource>([
-      { label: t('Choose from Gallery'), icon: 'image-multiple', value: 'gallery' },
-      { label: t('Take Photo'), icon: 'camera', value: 'camera' },
-    ]);
-    if (!source || !isShown()) return;
-    try {
-      const picked = await platform().imagePicker.pick(source, { quality: PICTURE_QUALITY });
-      if (picked && isShown()) setFiles((current) => ({ ...current, [image]: picked.uri }));
-    } catch (failure) {
-      debugLog.line(`Picking a KYC picture failed: ${String(failure)}`);
-    }
-  };
+  const pickPicture = usePicturePicker(PICTURE_QUALITY, 'a KYC picture');
+  const choose = (image: KycImage) =>
+    pickPicture((path) => setFiles((current) => ({ ...current, [image]: path })));
 
   const upload = async (front: string, back: string, selfie: string) => {
     try {

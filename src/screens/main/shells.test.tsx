@@ -8,6 +8,7 @@ import { NavuText } from '../../core/widgets/NavuText';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS } from '../../test/standIns';
+import { settle } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { GuestShellScreen } from './GuestShellScreen';
 import { MainScreen } from './MainScreen';
@@ -61,7 +62,6 @@ const sent = (path: string) =>
     .length;
 
 /** Long enough for a request sent in the same tick as the awaited one to have arrived. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function open(
   route: 'MainScreen' | 'GuestShellScreen',
@@ -109,7 +109,7 @@ describe('the buyer shell', () => {
   test('opening loads the badges and the cart count once; every tab reloads the badges, only Cart the count', async () => {
     await open('MainScreen', { cartCount: 2 });
     await waitFor(() => expect(badge('Cart')).toBe('2'));
-    await settle();
+    await settle(100);
     expect([sent(NOTIFICATIONS), sent(CART)]).toEqual([1, 1]);
 
     // The tab already shown counts as a selection too.
@@ -125,7 +125,7 @@ describe('the buyer shell', () => {
     for (const [tab, notifications, cart] of steps) {
       await tap(tab);
       await waitFor(() => expect(sent(NOTIFICATIONS)).toBe(notifications));
-      await settle();
+      await settle(100);
       expect({ tab, notifications: sent(NOTIFICATIONS), cart: sent(CART) }).toEqual({
         tab,
         notifications,
@@ -145,7 +145,7 @@ describe('the buyer shell', () => {
     await open('MainScreen', {}, initialIndex);
     expect(selectedTab()).toBe(tab);
     // Let the opening loads end inside the test.
-    await settle();
+    await settle(100);
   });
 
   test('unread notifications put their counts on Plans and Account; read ones and other types do not', async () => {
@@ -187,7 +187,7 @@ describe('the buyer shell', () => {
       notifications: () => ({ status: 500, body: '<html>Server Error</html>' }),
     });
     await waitFor(() => expect(sent(NOTIFICATIONS)).toBe(1));
-    await settle();
+    await settle(100);
     expect([badge('Plans'), badge('Account')]).toEqual([null, null]);
   });
 });
@@ -207,7 +207,7 @@ describe.each(['MainScreen', 'GuestShellScreen'] as const)('the cart badge of %s
 
   test('the bar follows the app-wide count as it changes', async () => {
     await open(route);
-    await settle();
+    await settle(100);
     act(() => CartBadge.set(3));
     expect(badge('Cart')).toBe('3');
     act(() => CartBadge.set(0));
@@ -220,7 +220,7 @@ describe('the guest shell', () => {
     await open('GuestShellScreen', { cartCount: 1 });
     expect(selectedTab()).toBe('tab-Home');
     await waitFor(() => expect(badge('Cart')).toBe('1'));
-    await settle();
+    await settle(100);
     expect(sent(CART)).toBe(1);
 
     const steps: [string, number][] = [
@@ -233,7 +233,7 @@ describe('the guest shell', () => {
     for (const [tab, cart] of steps) {
       await tap(tab);
       if (cart > sent(CART)) await waitFor(() => expect(sent(CART)).toBe(cart));
-      await settle();
+      await settle(100);
       expect({ tab, cart: sent(CART) }).toEqual({ tab, cart });
     }
     expect(sent(NOTIFICATIONS)).toBe(0);

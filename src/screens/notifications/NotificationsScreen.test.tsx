@@ -8,6 +8,7 @@ import { installFakePlatform } from '../../platform/fake';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS, opened, standIn } from '../../test/standIns';
+import { settle } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -83,7 +84,6 @@ async function tap(index: number) {
 }
 
 /** Long enough for anything a tap started to have arrived and been answered. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 const hasDot = (index: number) => screen.queryByTestId(`notification-${index}-unread`) !== null;
 
@@ -240,7 +240,7 @@ describe('opening a notification', () => {
     await tap(0);
     await screen.findByText(/^Failed to open notification: ApiError/);
     expect(screen.getByText(/Notification not found\./)).toBeTruthy();
-    await settle();
+    await settle(150);
     expect(stackRouteNames()).toEqual(['SplashScreen', 'NotificationsScreen']);
     expect(lists()).toBe(1);
   });
@@ -258,7 +258,7 @@ describe('opening a notification', () => {
     await waitFor(() =>
       expect(stackRouteNames()).toEqual(['SplashScreen', 'TransactionHistoryScreen']),
     );
-    await settle();
+    await settle(150);
     expect(marks()).toEqual(['3']);
   });
 

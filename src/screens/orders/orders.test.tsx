@@ -10,6 +10,7 @@ import { NavuText } from '../../core/widgets/NavuText';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
+import { press as pressOnce, settleServer } from '../../test/steps';
 import { startTestBackend, testBackend } from '../../test/testBackend';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { OrdersScreen } from './OrdersScreen';
@@ -90,22 +91,10 @@ const countOf = (operation: string) =>
   ).length;
 
 /** Lets the requests in flight be answered and drawn: until none has arrived for 120 ms. */
-async function settle() {
-  await act(async () => {
-    let quiet = 0;
-    let seen = -1;
-    for (let round = 0; round < 60 && quiet < 4; round += 1) {
-      quiet = backend.server.requests.length === seen ? quiet + 1 : 0;
-      seen = backend.server.requests.length;
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
-  });
-}
+const settle = () => settleServer(backend.server);
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await pressOnce(element);
   await settle();
 };
 

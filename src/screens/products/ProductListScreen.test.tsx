@@ -13,6 +13,7 @@ import { installFakePlatform } from '../../platform/fake';
 import type { RecordedRequest, ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
+import { press } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { ShellTabs } from '../main/ShellTabs';
 import { ProductListScreen } from './ProductListScreen';
@@ -156,12 +157,6 @@ async function openPushed() {
   await screen.findByText('Tecno Spark 20');
   return { closedWith };
 }
-
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-};
 
 describe('loads', () => {
   test('four lists, the cart count and the banners; money rounded, quantities summed', async () => {

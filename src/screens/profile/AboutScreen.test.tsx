@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../../core/config';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -8,6 +8,7 @@ import { NavuText } from '../../core/widgets/NavuText';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
+import { press } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { AboutScreen } from './AboutScreen';
 
@@ -56,12 +57,6 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 
 const rowIds = () =>
   screen.getAllByTestId(/^about-/).map((element) => String(element.props.testID).slice(6));
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
 
 test('a full company profile: its rows in order, each opening its address, the footer, one request', async () => {
   const fakes = await openAbout({ body: FULL }, 'NAVU Marketplace Limited');

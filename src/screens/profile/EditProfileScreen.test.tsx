@@ -1,16 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
-import { useScreenResult } from '../../core/navigation/useScreenResult';
 import type { Json, JsonMap } from '../../core/utils/json';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuText } from '../../core/widgets/NavuText';
 import { installFakePlatform } from '../../platform/fake';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
-import { opened, standIn } from '../../test/standIns';
+import { opened, resultStandIn, standIn } from '../../test/standIns';
 import { startTestBackend } from '../../test/testBackend';
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -41,16 +38,7 @@ function Beneath() {
 }
 
 /** The verification screen's place: the test decides how it closes. */
-const verification: { pop?: (...value: [] | [boolean]) => void } = {};
-function Verification() {
-  const { pop } = useScreenResult<'VerifyContactScreen'>();
-  const route = useRoute();
-  useEffect(() => {
-    verification.pop = pop;
-    opened.set('VerifyContactScreen', route.params);
-  });
-  return <NavuText>Stand-in VerifyContactScreen</NavuText>;
-}
+const verification = resultStandIn('VerifyContactScreen');
 
 interface Script {
   profile: ScriptedAnswer;
@@ -77,7 +65,7 @@ async function openEdit(script: Script) {
     {
       SplashScreen: Beneath,
       EditProfileScreen: EditProfileScreen as never,
-      VerifyContactScreen: Verification,
+      VerifyContactScreen: verification.Screen,
       ChangePasswordScreen: standIn('ChangePasswordScreen'),
     },
     'SplashScreen',

@@ -8,6 +8,7 @@ import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
+import { settle } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 import { MainScreen } from '../main/MainScreen';
 import { ProfileScreen } from './ProfileScreen';
@@ -70,7 +71,6 @@ const sent = (method: string, path: string) =>
     .length;
 
 /** Long enough for a request sent in the same tick as the awaited one to have arrived. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function openProfile(profile?: ScriptedAnswer) {
   serve(profile);
@@ -116,8 +116,8 @@ describe('who is signed in', () => {
       expect(value('profile-role-row')).toHaveTextContent('Buyer Account');
     };
     expectDefaults();
-    await settle();
-    await settle();
+    await settle(100);
+    await settle(100);
     expect(sent('GET', PROFILE)).toBe(1);
     expectDefaults();
     // A failed profile request is not the user's business here.
@@ -161,7 +161,7 @@ describe('the biometric switch', () => {
     const fakes = installFakePlatform();
     signedIn(fakes, { user_name: 'Amina Mushi' });
     await openProfile();
-    await settle();
+    await settle(100);
     expect(biometricSwitch()).not.toBeChecked();
     const reads = sent('GET', PROFILE);
 
@@ -171,7 +171,7 @@ describe('the biometric switch', () => {
     expect(fakes.preferences.values.get('biometric_login_enabled')).toBe('true');
     expect(biometricSwitch()).toBeChecked();
     expect(MessageBar.current?.text).toBe('Biometric login enabled.');
-    await settle();
+    await settle(100);
     // The stored user is read again after a change.
     expect(sent('GET', PROFILE)).toBe(reads + 1);
 
@@ -183,7 +183,7 @@ describe('the biometric switch', () => {
     expect(biometricSwitch()).not.toBeChecked();
     expect(MessageBar.current?.text).toBe('Biometric login disabled.');
     expect(fakes.biometrics.prompts).toEqual([]);
-    await settle();
+    await settle(100);
   });
 
   test('shows the stored flag', async () => {
@@ -214,14 +214,14 @@ describe('the entries', () => {
     await press(title);
     await screen.findByText(`Stand-in ${route}`);
     expect(stackRouteNames()).toEqual(['SplashScreen', 'ProfileScreen', route]);
-    await settle();
+    await settle(100);
     expect(sent('GET', PROFILE)).toBe(reads);
 
     // What the screen changed while it was open is picked up on return.
     fakes.preferences.values.set('user_name', 'Amina Juma');
     backend.server.answer({ status: 500, body: { message: 'Server error' } });
     await goBack();
-    await settle();
+    await settle(100);
     expect(sent('GET', PROFILE)).toBe(rereads ? reads + 1 : reads);
     expect(name()).toHaveTextContent(rereads ? 'Amina Juma' : 'Amina Mushi');
   });
@@ -256,7 +256,7 @@ describe('the entries', () => {
       const fakes = installFakePlatform();
       signedIn(fakes, { user_role: shown });
       await openProfile();
-      await settle();
+      await settle(100);
       fakes.preferences.values.set('user_role', atTap);
       await press('My Documents');
       await screen.findByText(`Stand-in ${route}`);
@@ -295,7 +295,7 @@ describe('logout', () => {
     await press('Logout');
     expect(screen.getAllByText('Logout').length).toBeGreaterThanOrEqual(2); // title and button
     await answerDialog('Cancel');
-    await settle();
+    await settle(100);
     expect(screen.queryByText('Are you sure you want to logout from NAVU?')).toBeNull();
     expect(sent('POST', LOGOUT)).toBe(0);
     expect(stackRouteNames()).toEqual(['SplashScreen', 'ProfileScreen']);
@@ -395,7 +395,7 @@ describe("the buyer shell's Account tab", () => {
     });
     await waitFor(() => expect(name()).toHaveTextContent('Amina Mushi'));
     expect(screen.queryByLabelText('Back')).toBeNull();
-    await settle();
+    await settle(100);
     expect(sent('GET', PROFILE)).toBe(1);
 
     // Another tab and back: the same page, not read again.
@@ -405,7 +405,7 @@ describe("the buyer shell's Account tab", () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-Account'));
     });
-    await settle();
+    await settle(100);
     expect(sent('GET', PROFILE)).toBe(1);
 
     // Its entries open screens above the shell, and coming back reads the user again.
@@ -413,7 +413,7 @@ describe("the buyer shell's Account tab", () => {
     await screen.findByText('Stand-in EditProfileScreen');
     expect(stackRouteNames()).toEqual(['MainScreen', 'EditProfileScreen']);
     await goBack();
-    await settle();
+    await settle(100);
     expect(sent('GET', PROFILE)).toBe(2);
 
     await act(async () => {

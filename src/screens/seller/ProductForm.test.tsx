@@ -7,6 +7,7 @@ import type { RecordedPart } from '../../test/recordingServer';
 import { stackRouteNames } from '../../test/renderWithNavigation';
 import { AddProductScreen } from './AddProductScreen';
 import { EditProductScreen } from './EditProductScreen';
+import { press, settle } from '../../test/steps';
 import {
   CATEGORIES,
   SELLER_PRODUCTS,
@@ -17,10 +18,8 @@ import {
   openOnStack,
   pickPicture,
   pictureOnPhone,
-  press,
   requestsTo,
   serve,
-  settle,
   startSellerBackend,
   typeInto,
 } from './sellerTestKit';

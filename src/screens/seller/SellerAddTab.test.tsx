@@ -4,6 +4,7 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { installFakePlatform } from '../../platform/fake';
 import { stackRouteNames } from '../../test/renderWithNavigation';
 import { ROOT_STAND_INS } from '../../test/standIns';
+import { press, settle } from '../../test/steps';
 import {
   SELLER_PRODUCTS,
   aSellerProduct,
@@ -13,10 +14,8 @@ import {
   openOnStack,
   pickPicture,
   pictureOnPhone,
-  press,
   requestsTo,
   serve,
-  settle,
   startSellerBackend,
 } from './sellerTestKit';
 import { SellerMainScreen } from './SellerMainScreen';

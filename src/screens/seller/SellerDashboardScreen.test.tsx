@@ -6,6 +6,7 @@ import { MessageBar } from '../../core/widgets/MessageBar';
 import { stackRouteNames } from '../../test/renderWithNavigation';
 import { standIn } from '../../test/standIns';
 import { SellerDashboardScreen } from './SellerDashboardScreen';
+import { press, settle } from '../../test/steps';
 import {
   SELLER_ORDERS,
   SELLER_PRODUCTS,
@@ -13,9 +14,7 @@ import {
   anOrder,
   gets,
   openOnStack,
-  press,
   serveSeller,
-  settle,
   startSellerBackend,
 } from './sellerTestKit';
 

@@ -4,17 +4,15 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { JsonMap } from '../../core/utils/json';
 import { ROOT_STAND_INS } from '../../test/standIns';
 import { SellerMainScreen } from './SellerMainScreen';
+import { press, settle } from '../../test/steps';
 import {
   SELLER_ORDERS,
   type SellerScript,
-  VerificationStandIn,
   aPendingOrder,
   anOrder,
   gets,
   openOnStack,
-  press,
   serveSeller,
-  settle,
   startSellerBackend,
   verification,
 } from './sellerTestKit';
@@ -42,7 +40,7 @@ async function openShell(script: SellerScript, initialIndex = 0) {
     {
       ...ROOT_STAND_INS,
       SellerMainScreen: SellerMainScreen as never,
-      VerificationScreen: VerificationStandIn,
+      VerificationScreen: verification.Screen,
     },
     () => AppNavigator.resetTo('SellerMainScreen', { initialIndex }),
     () => screen.findByTestId('tab-Orders'),

@@ -6,17 +6,15 @@ import { MessageBar } from '../../core/widgets/MessageBar';
 import { stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
 import { SellerOrdersScreen } from './SellerOrdersScreen';
+import { press, settle } from '../../test/steps';
 import {
   SELLER_ORDERS,
   type SellerScript,
-  VerificationStandIn,
   aPendingOrder,
   anOrder,
   gets,
   openOnStack,
-  press,
   serveSeller,
-  settle,
   startSellerBackend,
   verification,
 } from './sellerTestKit';
@@ -33,7 +31,7 @@ async function openOrders(script: SellerScript) {
   await openOnStack(
     {
       SellerOrdersScreen: SellerOrdersScreen as never,
-      VerificationScreen: VerificationStandIn,
+      VerificationScreen: verification.Screen,
       PlanChatScreen: standIn('PlanChatScreen'),
     },
     () => AppNavigator.push('SellerOrdersScreen'),

@@ -8,6 +8,7 @@ import { MessageBar } from '../../core/widgets/MessageBar';
 import { stackRouteNames } from '../../test/renderWithNavigation';
 import { standIn } from '../../test/standIns';
 import { EditProductScreen } from './EditProductScreen';
+import { press, settle } from '../../test/steps';
 import {
   SELLER_PRODUCTS,
   type Script,
@@ -15,10 +16,8 @@ import {
   gets,
   messageText,
   openOnStack,
-  press,
   requestsTo,
   serve,
-  settle,
   startSellerBackend,
 } from './sellerTestKit';
 import { SellerProductsScreen } from './SellerProductsScreen';

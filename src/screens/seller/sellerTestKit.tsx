@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RouteName } from '../../core/navigation/routes';
-import { useScreenResult } from '../../core/navigation/useScreenResult';
 import type { JsonMap } from '../../core/utils/json';
 import { dismissAllOverlays } from '../../core/widgets/dialogs';
 import { MessageBar } from '../../core/widgets/MessageBar';
@@ -11,7 +9,8 @@ import { NavuText } from '../../core/widgets/NavuText';
 import type { FakePlatform } from '../../platform/fake';
 import type { RecordedRequest, RecordingServer, ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation } from '../../test/renderWithNavigation';
-import { opened } from '../../test/standIns';
+import { opened, resultStandIn } from '../../test/standIns';
+import { press, settle } from '../../test/steps';
 import { startTestBackend } from '../../test/testBackend';
 
 export const SELLER_ORDERS = '/api/v1/seller/orders';
@@ -118,15 +117,6 @@ export function startSellerBackend() {
   return backend;
 }
 
-/** Long enough for requests sent in the same tick to arrive and be answered. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-
-export async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
 function Beneath() {
   return <NavuText>Screen beneath</NavuText>;
 }
@@ -177,13 +167,4 @@ export function pictureOnPhone(fakes: FakePlatform, name = 'IMG_0042.jpg'): stri
 export const messageText = () => MessageBar.current?.text;
 
 /** The verification screen's place: the test decides how it is left. */
-export const verification: { pop?: (...value: [] | [boolean]) => void } = {};
-export function VerificationStandIn() {
-  const { pop } = useScreenResult<'VerificationScreen'>();
-  const route = useRoute();
-  useEffect(() => {
-    verification.pop = pop;
-    opened.set('VerificationScreen', route.params);
-  });
-  return <NavuText>Stand-in VerificationScreen</NavuText>;
-}
+export const verification = resultStandIn('VerificationScreen');
