@@ -6,7 +6,11 @@
  *    the grid laid out (at this size it sits just below the rails); both measured in the page,
  *    from the tap's event time to the first animation frame in which the card is there;
  *  - the number of page elements (`document.getElementsByTagName('*').length`) when the grid
- *    first shows, and once the list has stopped adding rows.
+ *    first shows, and once the list has stopped adding rows;
+ *  - where the time goes: when the grid's answer (GET /products, from the page's resource
+ *    timing) has arrived, and the time from its arrival to the first grid card, which is the
+ *    app's own share (reading the answer, building the records, drawing the grid).
+ *    The rest is the stand-in backend building and compressing the answer, and the transfer.
  * Each round is a fresh browser context (empty storage and cache), the sizes taken in turns.
  * The figures are medians; the aim is at most 1.3 times the small catalogue's for the large one.
  * Run with `npm run bench:catalogue` after the web build (BENCH_WEB_ROOT for another build than
@@ -41,6 +45,10 @@ interface Round {
   readonly elementsSettled: number;
   /** Grid cards mounted then. */
   readonly gridCardsSettled: number;
+  /** The tap on "Skip" to the last byte of the grid's answer. */
+  readonly toGridAnswer: number;
+  /** The grid's answer to its first card laid out. */
+  readonly answerToGridCard: number;
 }
 
 const GRID_CARD = '[data-testid^="product-card-"]';
@@ -111,7 +119,17 @@ async function open(browser: Browser, origin: string): Promise<Round> {
     }
     return await page.evaluate((selector) => {
       const marks = window as unknown as Required<Marks>;
+      // The grid asks without the rails' flags: the one /products request with no query.
+      const answer = performance
+        .getEntriesByType('resource')
+        .find(
+          (entry) =>
+            new URL(entry.name).pathname.endsWith('/products') && !entry.name.includes('?'),
+        )!;
+      const answeredAt = (answer as PerformanceResourceTiming).responseEnd;
       return {
+        toGridAnswer: answeredAt - marks.skipAt,
+        answerToGridCard: marks.gridAt - answeredAt,
         toCardInView: marks.inViewAt - marks.skipAt,
         toGridCard: marks.gridAt - marks.skipAt,
         elementsAtGrid: marks.gridElements,
@@ -169,6 +187,8 @@ async function main() {
         elementsAtGrid: pick('elementsAtGrid'),
         elementsSettled: pick('elementsSettled'),
         gridCardsSettled: pick('gridCardsSettled'),
+        toGridAnswer: pick('toGridAnswer'),
+        answerToGridCard: pick('answerToGridCard'),
         inViewRounds: each('toCardInView'),
         gridRounds: each('toGridCard'),
       };
@@ -181,6 +201,10 @@ async function main() {
           `(${entry.gridRounds}); elements ${entry.elementsAtGrid} then, ${entry.elementsSettled} ` +
           `settled with ${entry.gridCardsSettled} grid cards mounted`,
       );
+      console.log(
+        `    the grid's answer in at ${entry.toGridAnswer.toFixed(0)} ms, ` +
+          `then ${entry.answerToGridCard.toFixed(0)} ms to its first card`,
+      );
     }
     const [small, large] = [medians[0]!, medians[medians.length - 1]!];
     const verdict = (ratio: number) =>
@@ -189,6 +213,10 @@ async function main() {
     console.log(`    first card on screen ${verdict(large.toCardInView / small.toCardInView)}`);
     console.log(`    first grid card ${verdict(large.toGridCard / small.toGridCard)}`);
     console.log(`    elements settled ${verdict(large.elementsSettled / small.elementsSettled)}`);
+    console.log(
+      `    the grid's answer in ${(large.toGridAnswer / small.toGridAnswer).toFixed(2)}x later; ` +
+        `from it to the first grid card ${(large.answerToGridCard / small.answerToGridCard).toFixed(2)}x`,
+    );
   } finally {
     await browser?.close();
     for (const sandbox of sandboxes) await sandbox.app.close();
