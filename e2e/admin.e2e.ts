@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN, AMINA, type App, PASSWORD, SELLER, apiAs } from './app';
+import { ADMIN, AMINA, type App, PASSWORD, SELLER, apiAs, shown } from './app';
 import { expect, test } from './fixtures';
 
 const TABS = ['Home', 'KYC', 'Escrow', 'Support', 'Profile'];
 
 type Row = Record<string, unknown>;
-
-// The shells keep every tab mounted: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** What a GET answers on an account's own session: its list, or the one record. */
 async function readAs(page: Page, nida: string) {
@@ -221,16 +218,12 @@ test('the administrator reads the ticket a buyer sent from Help & Support', asyn
   const message = 'My M-Pesa deposit left my phone but the plan has not moved.';
   await app.signIn(AMINA, PASSWORD);
   await app.tab('Shop');
-  await shown(page, 'open-drawer').click();
-  await page
-    .getByTestId('shop-drawer')
-    .getByRole('button', { name: 'Help & Support', exact: true })
-    .click();
+  await app.drawerEntry('Help & Support');
   await app.field('Subject').fill(subject);
   await app.field('Describe your issue').fill(message);
   await app.button('Submit Ticket').click();
   await app.expectMessage('Support ticket submitted successfully.');
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await app.backArrow();
   await app.tab('Account');
   await app.logoutFromProfile();
 

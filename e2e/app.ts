@@ -28,6 +28,13 @@ export async function apiAs(page: Page, nida: string) {
 
 const SCREENS_DIR = 'test-results/screens';
 
+/** What is on screen only: the shells keep every tab mounted beneath pushed screens, hidden. */
+export const shown = (page: Page, testId: string | RegExp) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+export const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 /** A person using the app in the browser, and the sandbox behind it. */
 export class App {
   constructor(private readonly page: Page) {}
@@ -56,11 +63,22 @@ export class App {
     await expect.poll(() => this.page.url()).toBe('about:blank');
   }
 
+  /** How often the sandbox was asked for each operation since the reset. */
+  private async requests(): Promise<Record<string, number>> {
+    const answer = await this.page.request.get('/__sandbox/requests');
+    return ((await answer.json()) as { requests: Record<string, number> }).requests;
+  }
+
   /** How often the sandbox was asked for an operation since the reset ("POST /api/v1/auth/login"). */
   async requestCount(operation: string): Promise<number> {
-    const answer = await this.page.request.get('/__sandbox/requests');
-    const { requests } = (await answer.json()) as { requests: Record<string, number> };
-    return requests[operation] ?? 0;
+    return (await this.requests())[operation] ?? 0;
+  }
+
+  /** How often the sandbox was asked for the operations a pattern matches, since the reset. */
+  async requestsMatching(operation: RegExp): Promise<number> {
+    return Object.entries(await this.requests())
+      .filter(([name]) => operation.test(name))
+      .reduce((sum, [, count]) => sum + count, 0);
   }
 
   /** The next API requests of the sandbox wait this long before they are answered. */
@@ -289,14 +307,24 @@ export class App {
     await this.signInAs(nida, home);
   }
 
+  /** The top bar's back arrow of the screen shown. */
+  async backArrow(): Promise<void> {
+    await shownButton(this.page, 'Back').click();
+  }
+
+  /** From a shell's shop tab: opens its drawer and takes an entry of it ("About NAVU"). */
+  async drawerEntry(entry: string): Promise<void> {
+    await shown(this.page, 'open-drawer').click();
+    await this.page
+      .getByTestId('shop-drawer')
+      .getByRole('button', { name: entry, exact: true })
+      .click();
+  }
+
   /** From the buyer's shell: the Shop tab's drawer, then "My orders". */
   async openMyOrders(): Promise<void> {
     await this.tab('Shop');
-    await this.page.getByTestId('open-drawer').filter({ visible: true }).click();
-    await this.page
-      .getByTestId('shop-drawer')
-      .getByRole('button', { name: 'My orders', exact: true })
-      .click();
+    await this.drawerEntry('My orders');
     // The profile tab beneath has a "My Orders" row of its own.
     await expect(
       this.page.getByTestId('orders').filter({ visible: true }).getByText('My Orders'),

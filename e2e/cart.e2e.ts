@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { type App } from './app';
+import { type App, shown } from './app';
 import { expect, test } from './fixtures';
 
 const SHOP = 'Neema Electronics';
@@ -19,17 +19,9 @@ async function addProductAsGuest(app: App) {
 
 const sheetOf = (page: Page) => page.getByTestId('cart-sheet');
 
-// The shell keeps its Cart tab mounted beneath a pushed cart screen: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 /** How often the sandbox was asked for an operation on any cart line ("PUT"). */
-async function lineRequests(page: Page, method: string): Promise<number> {
-  const answer = await page.request.get('/__sandbox/requests');
-  const { requests } = (await answer.json()) as { requests: Record<string, number> };
-  return Object.entries(requests)
-    .filter(([operation]) => new RegExp(`^${method} /api/v1/cart/items/\\d+$`).test(operation))
-    .reduce((sum, [, count]) => sum + count, 0);
-}
+const lineRequests = (app: App, method: string) =>
+  app.requestsMatching(new RegExp(`^${method} /api/v1/cart/items/\\d+$`));
 
 test('a guest adds a product, changes it in the sheet, views the cart, meets the checkout guard and clears the cart', async ({
   page,
@@ -53,7 +45,7 @@ test('a guest adds a product, changes it in the sheet, views the cart, meets the
   await expect(sheet.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
   await sheet.getByRole('button', { name: 'Decrease quantity' }).click();
   await expect(sheet.getByLabel('Quantity: 2')).toBeVisible();
-  expect(await lineRequests(page, 'PUT')).toBe(3);
+  expect(await lineRequests(app, 'PUT')).toBe(3);
 
   await sheet.getByRole('button', { name: 'View Cart' }).click();
   await expect(sheet).toBeHidden();
@@ -83,7 +75,7 @@ test('a guest adds a product, changes it in the sheet, views the cart, meets the
   await expect(cart.getByText('Add something you like and it will show up here.')).toBeVisible();
   await expect(cart.getByRole('button', { name: 'Checkout' })).toBeHidden();
   await app.screenshot('cart-empty');
-  expect(await lineRequests(page, 'DELETE')).toBe(1);
+  expect(await lineRequests(app, 'DELETE')).toBe(1);
 });
 
 test("a guest's cart survives a restart of the app", async ({ page, app }) => {

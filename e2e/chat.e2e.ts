@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { placeholderPicture } from '../sandbox/images';
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
 
 // The demo buyer's plan that waits for her confirmation; its chat is seeded with pictures.
 const PLAN = 3;
-
-// The shell keeps every tab mounted beneath a pushed screen: only what is on screen counts.
-const shown = (page: Page, testId: string | RegExp) =>
-  page.getByTestId(testId).filter({ visible: true });
 
 /** The demo buyer, signed in, in the chat of her plan, opened from its details. */
 async function openChat(page: Page, app: App) {

@@ -1,14 +1,11 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
 
 // Neema Electronics, three in stock.
 const PRODUCT = 'Tecno Spark 20 Pro 256GB';
 const PAY = 'Pay TZS 420000';
-
-// The shell keeps its tabs mounted beneath pushed screens: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Amina signs in, puts the product in her cart from the shop, opens the cart and checks out. */
 async function toCheckout(app: App, page: Page) {

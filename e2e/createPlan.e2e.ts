@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
 
 /** The demo buyer without any KYC submission. */
@@ -9,8 +9,6 @@ const BARAKA = '19920202123450000202';
 const SAMSUNG = 2;
 const KYC_MESSAGE = 'Your KYC must be approved before creating an installment plan.';
 
-// The shell keeps every tab mounted beneath a pushed screen: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const termsBox = (page: Page) =>
   page.getByRole('checkbox', { name: 'I have read and accept these terms & conditions' });
 const planRows = (page: Page) => page.getByTestId(/^plan-row-/).filter({ visible: true });

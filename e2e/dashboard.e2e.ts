@@ -35,6 +35,17 @@ async function loads(app: App) {
   };
 }
 
+/** Each of the three loads was sent once more since `before`. */
+async function expectReadAgain(app: App, before: Awaited<ReturnType<typeof loads>>) {
+  await expect
+    .poll(() => loads(app))
+    .toEqual({
+      plans: before.plans + 1,
+      kyc: before.kyc + 1,
+      notifications: before.notifications + 1,
+    });
+}
+
 async function signedIn(app: App, page: Page) {
   await app.startAs(AMINA);
   await expect(tiles(page)).toHaveCount(5);
@@ -80,13 +91,7 @@ test('the demo buyer lands on her dashboard: greeting, her plans in sum and one 
   // The web build has no pull gesture: the bar's refresh button reads all three again.
   const before = await loads(app);
   await dashboard(page).getByTestId('top-bar-refresh').click();
-  await expect
-    .poll(() => loads(app))
-    .toEqual({
-      plans: before.plans + 1,
-      kyc: before.kyc + 1,
-      notifications: before.notifications + 1,
-    });
+  await expectReadAgain(app, before);
 });
 
 test('a plan opened from My Plans shows its dashboard number; back on the dashboard all is read again', async ({
@@ -109,13 +114,7 @@ test('a plan opened from My Plans shows its dashboard number; back on the dashbo
 
   await app.back();
   await app.expectBuyerHome();
-  await expect
-    .poll(() => loads(app))
-    .toEqual({
-      plans: before.plans + 1,
-      kyc: before.kyc + 1,
-      notifications: before.notifications + 1,
-    });
+  await expectReadAgain(app, before);
   await expect(bell(page)).toHaveAccessibleName(`Notifications, ${wire.unread.length - 1} unread`);
   await expect(tiles(page)).toHaveCount(5);
   await app.screenshot('dashboard-after-plan');

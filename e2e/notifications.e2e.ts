@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
-
-// The shells keep every tab mounted: only what is on screen counts.
-const shownTestId = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
 
 /** A row of the notification centre, by its title (its label goes on with the rest of it). */
 const notification = (page: Page, title: string) =>
@@ -14,17 +10,12 @@ const notification = (page: Page, title: string) =>
 async function signedInShop(page: Page, app: App): Promise<void> {
   await app.startAs(AMINA);
   await app.tab('Shop');
-  await expect(shownTestId(page, 'open-drawer')).toBeVisible();
-}
-
-async function drawerEntry(page: Page, entry: string): Promise<void> {
-  await shownTestId(page, 'open-drawer').click();
-  await page.getByTestId('shop-drawer').getByRole('button', { name: entry, exact: true }).click();
+  await expect(shown(page, 'open-drawer')).toBeVisible();
 }
 
 async function toCentre(page: Page, app: App): Promise<void> {
   await signedInShop(page, app);
-  await drawerEntry(page, 'Notifications');
+  await app.drawerEntry('Notifications');
   await expect(notification(page, 'Statement ready')).toBeVisible();
 }
 
@@ -75,7 +66,7 @@ test('a buyer opens the notification centre from the drawer; a tap marks one rea
   await app.back();
   await expect(app.text('Transaction History')).toBeVisible();
   await app.back();
-  await expect(shownTestId(page, 'product-list')).toBeVisible();
+  await expect(shown(page, 'product-list')).toBeVisible();
 });
 
 test("the drawer's account entries; a buyer's deposit notice opens the buyer's shell as the only screen", async ({
@@ -83,7 +74,7 @@ test("the drawer's account entries; a buyer's deposit notice opens the buyer's s
   app,
 }) => {
   await signedInShop(page, app);
-  await shownTestId(page, 'open-drawer').click();
+  await shown(page, 'open-drawer').click();
   await expect(page.getByTestId('shop-drawer').getByText('My account')).toBeVisible();
   await app.screenshot('shop-drawer-my-account');
   await page
@@ -95,9 +86,9 @@ test("the drawer's account entries; a buyer's deposit notice opens the buyer's s
   await expect(ordersTitle).toBeVisible();
   await app.back();
   await expect(ordersTitle).toBeHidden();
-  await expect(shownTestId(page, 'product-list')).toBeVisible();
+  await expect(shown(page, 'product-list')).toBeVisible();
 
-  await drawerEntry(page, 'Notifications');
+  await app.drawerEntry('Notifications');
   // "Deposit " with a capital and a trailing space: a bell in the list, a deposit when opened.
   await notification(page, 'Deposit confirmed').click();
   await app.expectBuyerHome();

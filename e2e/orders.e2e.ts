@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
 
 // The seeded orders of the demo buyer, found by what their cards say.
@@ -14,21 +14,10 @@ const UNCONFIRMED =
   'We could not confirm the payment. The order was reloaded: check its status before paying again.';
 
 const card = (page: Page, label: RegExp) => page.getByRole('button', { name: label });
-// The list stays mounted beneath the details: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function toMyOrders(app: App) {
   await app.startAs(AMINA);
   await app.openMyOrders();
-}
-
-/** How often the sandbox was asked for the operations a pattern matches, since the reset. */
-async function requestsMatching(page: Page, operation: RegExp): Promise<number> {
-  const answer = await page.request.get('/__sandbox/requests');
-  const { requests } = (await answer.json()) as { requests: Record<string, number> };
-  return Object.entries(requests)
-    .filter(([name]) => operation.test(name))
-    .reduce((sum, [, count]) => sum + count, 0);
 }
 
 const CANCEL = /^POST \/api\/v1\/orders\/\d+\/cancel$/;
@@ -74,13 +63,13 @@ test('a buyer opens My orders from the drawer, cancels an unpaid order through i
   await app.screenshot('order-cancel-dialog');
   await app.button('Keep order').click();
   await expect(app.text('Cancel this order?')).toBeHidden();
-  expect(await requestsMatching(page, CANCEL)).toBe(0);
+  expect(await app.requestsMatching(CANCEL)).toBe(0);
 
   await app.button('Cancel order').click();
   // The dialog's "Cancel order" is drawn after the page's.
   await app.button('Cancel order').last().click();
   await app.expectMessage('Order cancelled. The items are back in your cart.');
-  expect(await requestsMatching(page, CANCEL)).toBe(1);
+  expect(await app.requestsMatching(CANCEL)).toBe(1);
   await expect(details.getByTestId('order-status')).toHaveText('Cancelled');
   await expect(details.getByText('Pay with')).toHaveCount(0);
   await expect(app.button('Cancel order')).toHaveCount(0);
@@ -162,7 +151,7 @@ test('a pay request whose answer is lost reads the order again and offers no sec
   await expect(details.getByText('Airtel Money · paid')).toBeVisible();
   await expect(app.button('View receipt')).toBeVisible();
   // One charge: the lost answer was never followed by a second request.
-  expect(await requestsMatching(page, PAY)).toBe(1);
+  expect(await app.requestsMatching(PAY)).toBe(1);
   await app.screenshot('order-paid-after-check');
 });
 

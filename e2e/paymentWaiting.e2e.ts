@@ -1,24 +1,15 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
 
 // Neema Electronics, three in stock.
 const PRODUCT = 'Tecno Spark 20 Pro 256GB';
 const PAY = 'Pay TZS 420000';
 
-// The shell keeps its tabs mounted beneath pushed screens: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 /** How often the sandbox was asked for an operation on any payment ("GET", "status"). */
-async function paymentRequests(page: Page, method: string, action: string): Promise<number> {
-  const answer = await page.request.get('/__sandbox/requests');
-  const { requests } = (await answer.json()) as { requests: Record<string, number> };
-  const operation = new RegExp(`^${method} /api/v1/payments/\\d+/${action}$`);
-  return Object.entries(requests)
-    .filter(([name]) => operation.test(name))
-    .reduce((sum, [, count]) => sum + count, 0);
-}
+const paymentRequests = (app: App, method: string, action: string) =>
+  app.requestsMatching(new RegExp(`^${method} /api/v1/payments/\\d+/${action}$`));
 
 /** Amina puts the product in her cart and checks out, paying by M-Pesa from `mobile`. */
 async function payByCheckout(app: App, page: Page, mobile: string) {
@@ -95,7 +86,7 @@ test('a payment that never settles is cancelled through the dialog and the items
   await app.screenshot('payment-cancel-dialog');
   await app.button('Keep waiting').click();
   await expect(app.text('Cancel this payment?')).toBeHidden();
-  expect(await paymentRequests(page, 'POST', 'cancel')).toBe(0);
+  expect(await paymentRequests(app, 'POST', 'cancel')).toBe(0);
 
   await app.button('Cancel').click();
   await app.button('Cancel payment').click();
@@ -104,11 +95,11 @@ test('a payment that never settles is cancelled through the dialog and the items
   await app.expectBuyerShell();
   await expect(shown(page, 'product-list')).toBeVisible();
   await app.screenshot('payment-cancelled');
-  expect(await paymentRequests(page, 'POST', 'cancel')).toBe(1);
+  expect(await paymentRequests(app, 'POST', 'cancel')).toBe(1);
   // Off the screen, nothing asks about the payment any more.
-  const checks = await paymentRequests(page, 'GET', 'status');
+  const checks = await paymentRequests(app, 'GET', 'status');
   await page.waitForTimeout(5000);
-  expect(await paymentRequests(page, 'GET', 'status')).toBe(checks);
+  expect(await paymentRequests(app, 'GET', 'status')).toBe(checks);
 
   await app.tab('Cart');
   await expect(shown(page, 'cart-screen').getByText(PRODUCT)).toBeVisible();

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown, shownButton } from './app';
 import { expect, test } from './fixtures';
 
-// The shell keeps every tab mounted beneath a pushed screen: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const shownButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const planRows = (page: Page) => page.getByTestId(/^plan-row-/).filter({ visible: true });
 
 /** The demo buyer, signed in, on the Plans tab with the plans loaded. */

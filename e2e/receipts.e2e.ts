@@ -3,11 +3,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from '@playwright/test';
 
-import { AMINA, type App } from './app';
+import { AMINA, type App, shown } from './app';
 import { expect, test } from './fixtures';
-
-// The shells keep every tab mounted: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Headless Chromium has no Web Share API: a shared receipt arrives as a download. */
 async function downloadOf(page: Page, share: () => Promise<void>): Promise<Download> {
@@ -44,11 +41,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 async function toPaidOrderReceipt(page: Page, app: App): Promise<string> {
   await app.startAs(AMINA);
   await app.tab('Shop');
-  await shown(page, 'open-drawer').click();
-  await page
-    .getByTestId('shop-drawer')
-    .getByRole('button', { name: 'My orders', exact: true })
-    .click();
+  await app.drawerEntry('My orders');
   await expect(app.text('My Orders')).toBeVisible();
 
   const paidOrder = page.getByRole('button', { name: /^NAVU-\d+, .*Paid, TZS \d+$/ }).first();

@@ -19,11 +19,6 @@ async function openPersonalInformation(app: App) {
   await expect(app.field('Full name')).toBeVisible();
 }
 
-/** The top bar's back arrow of the screen shown. */
-async function backArrow(page: Page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-}
-
 /** The state of a switch card, as a screen reader is told it. */
 function switchState(page: Page, name: string) {
   return page.getByRole('switch', { name, exact: true }).filter({ visible: true });
@@ -106,7 +101,7 @@ test('the password is changed: other sessions end and the old one no longer sign
   expect((await otherDevice()).status()).toBe(401);
 
   // This device stays signed in until it logs out.
-  await backArrow(page);
+  await app.backArrow();
   await expect(app.button('Personal Information')).toBeVisible();
   await page.getByTestId('profile-logout').filter({ visible: true }).click();
   await expect(app.text('Are you sure you want to logout from NAVU?')).toBeVisible();
@@ -141,7 +136,7 @@ test('biometric unlock is switched only through a passed device check', async ({
   await app.screenshot('security-biometric-prompt');
   await app.biometric('Cancel');
   await expect(unlock).toHaveAttribute('aria-checked', 'false');
-  await backArrow(page);
+  await app.backArrow();
   await expect(switchState(page, 'Biometric Login')).toHaveAttribute('aria-checked', 'false');
 
   await app.button('Biometric Security').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AMINA, SELLER, apiAs } from './app';
+import { AMINA, type App, SELLER, apiAs, shown } from './app';
 import { expect, test } from './fixtures';
 
 interface SeededOrder {
@@ -11,16 +11,13 @@ interface SeededOrder {
   readonly remaining_amount: string;
 }
 
-// The shell keeps every tab mounted: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function sellerOrders(page: Page): Promise<SeededOrder[]> {
   const seller = await apiAs(page, SELLER);
   return ((await (await seller('GET', '/seller/orders')).json()) as { data: SeededOrder[] }).data;
 }
 
 /** The demo buyer pays what is left of her part-paid plan, and the payment settles. */
-async function buyerPaysTheRest(page: Page, order: SeededOrder): Promise<void> {
+async function buyerPaysTheRest(page: Page, app: App, order: SeededOrder): Promise<void> {
   const buyer = await apiAs(page, AMINA);
   const deposit = await buyer('POST', '/deposits', {
     plan_id: order.id,
@@ -29,10 +26,7 @@ async function buyerPaysTheRest(page: Page, order: SeededOrder): Promise<void> {
   });
   expect(deposit.status()).toBe(201);
   const { payment } = (await deposit.json()) as { payment: { id: number } };
-  const settled = await page.request.post(`/__sandbox/payments/${payment.id}/settle`, {
-    data: { outcome: 'paid' },
-  });
-  expect(settled.ok()).toBe(true);
+  await app.settlePayment(payment.id, 'paid');
 }
 
 /** The Orders tab's badge, as a screen reader hears it, and its pill. */
@@ -105,7 +99,7 @@ test('the seller lands on the dashboard with the pending-orders badge; every tab
   }
 
   // The buyer pays the rest of her plan: the next tab selection shows two waiting.
-  await buyerPaysTheRest(page, orders[0]!);
+  await buyerPaysTheRest(page, app, orders[0]!);
   await expectBadge(page, 1);
   await app.tab('Home');
   await expectBadge(page, 2);
@@ -158,7 +152,7 @@ test('the seller verifies a fully paid order through the simulated prompt, and t
   await app.freshStart();
   const orders = await sellerOrders(page);
   // Two waiting: the seeded one, and the plan the buyer pays off now.
-  await buyerPaysTheRest(page, orders[0]!);
+  await buyerPaysTheRest(page, app, orders[0]!);
   await app.toLogin();
   await app.signInAs(SELLER, 'seller');
   await expectBadge(page, 2);

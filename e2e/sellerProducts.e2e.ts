@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { placeholderPicture } from '../sandbox/images';
-import { type App, SELLER, apiAs } from './app';
+import { type App, SELLER, apiAs, shown } from './app';
 import { expect, test } from './fixtures';
 
 interface SellerProduct {
@@ -13,9 +13,6 @@ interface SellerProduct {
   readonly status: string;
   readonly image: string | null;
 }
-
-// The shell keeps every tab mounted: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function sellerApi(page: Page) {
   const call = await apiAs(page, SELLER);

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { AMINA, type App, PASSWORD } from './app';
+import { AMINA, type App, PASSWORD, shown } from './app';
 import { expect, test } from './fixtures';
 
 // Seeded catalogue ids: the Tecno is featured, the Infinix has no picture, the iPhone's picture is gone.
@@ -11,8 +11,6 @@ const KITENGE = 24;
 const KANZU = 27;
 const FASHION = 'Fashion';
 
-// The shells keep every tab mounted: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const gridCard = (page: Page, id: number) => page.getByTestId(`product-card-${id}`);
 
 /** From the first start past the onboarding to the guest shell's Home tab, the grid loaded. */

@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { ADMIN, AMINA, apiAs } from './app';
+import { ADMIN, AMINA, apiAs, shown } from './app';
 import { expect, test } from './fixtures';
-
-// The shells keep every tab mounted: only what is on screen counts.
-const shownTestId = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true });
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await shownTestId(page, 'open-drawer').click();
-  await page.getByTestId('shop-drawer').getByRole('button', { name: entry, exact: true }).click();
-}
 
 test("a guest opens About from the shop's drawer: the company's details, and links that open", async ({
   page,
   app,
 }) => {
   await app.startAsGuest();
-  await openDrawerEntry(page, 'About NAVU');
+  await app.drawerEntry('About NAVU');
 
   await expect(app.text('Version 1.0.0')).toBeVisible();
   await expect(
@@ -47,7 +36,7 @@ test("a guest opens About from the shop's drawer: the company's details, and lin
   expect((await popup).url()).toBe(new URL('/terms', page.url()).href);
 
   await app.back();
-  await expect(shownTestId(page, 'product-list')).toBeVisible();
+  await expect(shown(page, 'product-list')).toBeVisible();
   await expect(app.text('Version 1.0.0')).toBeHidden();
 });
 
@@ -59,7 +48,7 @@ test("a signed-in buyer sends a support ticket from Help & Support; it reaches t
   const message = 'My phone has not arrived.\nThe seller said it left Kariakoo a week ago.';
   await app.startAs(AMINA);
   await app.tab('Shop');
-  await openDrawerEntry(page, 'Help & Support');
+  await app.drawerEntry('Help & Support');
 
   await expect(app.text('How can we help?')).toBeVisible();
   await app.field('Subject').fill(`  ${subject} `);

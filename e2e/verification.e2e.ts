@@ -1,13 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { AMINA } from './app';
+import { AMINA, shown } from './app';
 import { expect, test } from './fixtures';
 
 // The demo buyer's plan: fully paid, verified by the seller, waiting for her confirmation.
 const PLAN = 3;
-
-// The shell keeps every tab mounted beneath a pushed screen: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test('the buyer confirms receipt through the simulated prompt: a cancel changes nothing, a pass sends the event, then the confirmation', async ({
   page,

@@ -1,16 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ADMIN, AMINA, type App, SELLER } from './app';
+import { ADMIN, AMINA, type App, SELLER, shown, shownButton } from './app';
 import { expect, test } from './fixtures';
 
 // Neema Electronics, three in stock.
 const PRODUCT = 'Tecno Spark 20 Pro 256GB';
 const SHOP = 'Dodoma Furniture Works';
-
-// The shells keep every tab mounted beneath a pushed screen: only what is on screen counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const shownButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /**
  * One role's walk through the app: every screen proved by what only it shows, pictured,
@@ -45,15 +40,6 @@ class Walk {
     ).toBeFalsy();
     await this.app.screenshot(`walk-${this.role}-${screen}`);
   }
-}
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await shown(page, 'open-drawer').click();
-  await page.getByTestId('shop-drawer').getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function backArrow(page: Page): Promise<void> {
-  await shownButton(page, 'Back').click();
 }
 
 /** Back by the arrows until a shell's tab is on top again (a tab has no back arrow). */
@@ -102,13 +88,13 @@ test('a guest walks the shop, the shops, the cart, About and the sign-in screens
   await walk.at('cart-sheet', sheet.getByRole('button', { name: 'View Cart' }));
   await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet).toHaveCount(0);
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Shops');
   await walk.at('shops', app.heading('Shops'));
   await app.shopRow(SHOP).click();
   await walk.at('shop-details', app.heading('Shop'));
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Cart');
   await walk.at('cart', app.heading('My Cart'));
@@ -117,21 +103,21 @@ test('a guest walks the shop, the shops, the cart, About and the sign-in screens
   await app.button('Cancel').click();
 
   await app.tab('Home');
-  await openDrawerEntry(page, 'About NAVU');
+  await app.drawerEntry('About NAVU');
   await walk.at('about', app.heading('About'));
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Account');
   await walk.at('login', app.text('Welcome Back'));
   await app.button('Buyer Account').click();
   await walk.at('buyer-registration', app.text('Buyer Registration'));
-  await backArrow(page);
+  await app.backArrow();
   await app.button('Seller Business').click();
   await walk.at('seller-registration', app.text('Seller Registration'));
-  await backArrow(page);
+  await app.backArrow();
   await app.button('Forgot Password?').click();
   await walk.at('password-recovery', app.text('Forgot your password?'));
-  await backArrow(page);
+  await app.backArrow();
   await expect(app.text('Welcome Back')).toBeVisible();
 });
 
@@ -190,12 +176,12 @@ test('the buyer Amina walks her home, the shop, a checkout, her orders, plans an
   await app.tab('Home');
   await shownButton(page, 'View Transaction History').click();
   await walk.at('transaction-history', app.heading('Transaction History'));
-  await backArrow(page);
+  await app.backArrow();
   await shown(page, 'buyer-dashboard')
     .getByRole('button', { name: /^Notifications/ })
     .click();
   await walk.at('notifications', app.heading('Notifications'));
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Plans');
   await walk.at('plans-tab', shown(page, 'plans-tab'));
@@ -203,23 +189,23 @@ test('the buyer Amina walks her home, the shop, a checkout, her orders, plans an
   await walk.at('plan-details', app.heading('Plan Details'));
   await shown(page, 'plan-action').click();
   await walk.at('make-deposit', app.text('Deposit to Installment Plan'));
-  await backArrow(page);
+  await app.backArrow();
   await shown(page, 'plan-chat').click();
   await walk.at('plan-chat', app.heading('Plan Chat'));
-  await backArrow(page);
-  await backArrow(page);
+  await app.backArrow();
+  await app.backArrow();
   await shown(page, 'plan-row-3').click();
   await shown(page, 'plan-action').click();
   await walk.at('verification', app.heading('Verification'));
-  await backArrow(page);
-  await backArrow(page);
+  await app.backArrow();
+  await app.backArrow();
 
   await app.tab('Shop');
   await app.productCard(PRODUCT).filter({ visible: true }).first().click();
   await app.button('Installment Plan').click();
   await walk.at('create-plan', app.heading('Create Installment Plan'));
-  await backArrow(page);
-  await backArrow(page);
+  await app.backArrow();
+  await app.backArrow();
 
   await app.tab('Account');
   await walk.at('profile', app.heading('Profile'));
@@ -227,7 +213,7 @@ test('the buyer Amina walks her home, the shop, a checkout, her orders, plans an
   await walk.at('edit-profile', app.heading('Personal information'));
   await app.button('Change password').click();
   await walk.at('change-password', app.heading('Change password'));
-  await backArrow(page);
+  await app.backArrow();
   // Her e-mail is verified: a new one has to be verified again.
   await app.field('Email (optional)').fill('amina.mushi@navu.co.tz');
   await app.button('Save changes').click();
@@ -235,17 +221,17 @@ test('the buyer Amina walks her home, the shop, a checkout, her orders, plans an
   await expect(page.getByTestId('email-chip')).toContainText('Verify now');
   await page.getByTestId('email-chip').click();
   await walk.at('verify-contact', app.text('Verify email'));
-  await backArrow(page);
-  await backArrow(page);
+  await app.backArrow();
+  await app.backArrow();
   await app.button('Payment Methods').click();
   await walk.at('payment-methods', app.heading('Payment methods'));
-  await backArrow(page);
+  await app.backArrow();
   await app.button('My Documents').click();
   await walk.at('my-documents', app.heading('My Documents'));
-  await backArrow(page);
+  await app.backArrow();
   await app.button('Help & Support').click();
   await walk.at('help-support', app.heading('Help & Support'));
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Shop');
   await shown(page, 'open-drawer').click();
@@ -253,17 +239,17 @@ test('the buyer Amina walks her home, the shop, a checkout, her orders, plans an
   await walk.at('drawer', drawer.getByText('Signed in'));
   await drawer.getByRole('button', { name: 'Biometric security', exact: true }).click();
   await walk.at('biometric-settings', app.heading('Biometric Security'));
-  await backArrow(page);
+  await app.backArrow();
   await shown(page, 'open-drawer').click();
   await drawer.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(app.heading('Profile')).toBeVisible();
   await walk.at('profile-from-drawer', shownButton(page, 'Back'));
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Home');
   await shown(page, 'dashboard-kyc').click();
   await walk.at('upload-nida', app.heading('KYC Verification'));
-  await backArrow(page);
+  await app.backArrow();
   await app.expectBuyerHome();
 });
 
@@ -285,7 +271,7 @@ test('the seller Neema walks her dashboard, products, orders, chat, profile and 
     .first()
     .click();
   await walk.at('edit-product', app.heading('Edit Product'));
-  await backArrow(page);
+  await app.backArrow();
   await app.tab('Add');
   await walk.at('add-product', app.heading('Add Product'));
 
@@ -297,23 +283,23 @@ test('the seller Neema walks her dashboard, products, orders, chat, profile and 
     .first()
     .click();
   await walk.at('verification', app.heading('SELLER VERIFICATION'));
-  await backArrow(page);
+  await app.backArrow();
   await page
     .getByTestId(/^seller-order-\d+-chat$/)
     .filter({ visible: true })
     .first()
     .click();
   await walk.at('chat', app.text(/^Chat with /));
-  await backArrow(page);
+  await app.backArrow();
 
   await app.tab('Profile');
   await walk.at('profile', app.heading('Profile'));
   await shownButton(page, 'My Documents').click();
   await walk.at('business-documents', app.heading('Business Documents'));
-  await backArrow(page);
+  await app.backArrow();
   await shownButton(page, 'Notifications').click();
   await walk.at('notifications', app.heading('Notifications'));
-  await backArrow(page);
+  await app.backArrow();
   await app.tab('Home');
   await app.expectSellerHome();
 });

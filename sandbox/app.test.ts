@@ -9,6 +9,7 @@ import { precompress } from '../scripts/precompress-web';
 import { colors } from '../src/core/theme/colors';
 import { buildSandbox, cacheControlOf } from './app';
 import { placeholderPicture } from './images';
+import { multipart } from './test/multipart';
 import { type RawAnswer, send } from './test/send';
 
 test('control routes are closed unless the sandbox runs in test mode', async () => {
@@ -247,23 +248,19 @@ describe('the web build and the API on the wire', () => {
     });
     const { token } = JSON.parse(decoded(login).toString()) as { token: string };
     const pictures = [11, 12, 13].map((seed) => placeholderPicture(seed, 'product'));
-    const boundary = '----navu-test-boundary';
-    const body = Buffer.concat([
-      ...['nida_front', 'nida_back', 'selfie'].flatMap((name, i) => [
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.png"\r\n` +
-            'Content-Type: image/png\r\n\r\n',
-        ),
-        pictures[i]!,
-        Buffer.from('\r\n'),
-      ]),
-      Buffer.from(`--${boundary}--\r\n`),
-    ]);
+    const { body, contentType } = multipart(
+      ['nida_front', 'nida_back', 'selfie'].map((name, i) => ({
+        name,
+        fileName: `${name}.png`,
+        type: 'image/png',
+        bytes: pictures[i]!,
+      })),
+    );
     const upload = await send(`${origin}/api/v1/kyc/upload`, {
       method: 'POST',
       headers: {
         authorization: `Bearer ${token}`,
-        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-type': contentType,
         'accept-encoding': 'gzip, deflate, br',
       },
       body,

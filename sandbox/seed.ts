@@ -3,9 +3,10 @@ import type * as M from './model';
 import { placeholderPicture } from './images';
 import { encodePng } from './png';
 import { casesWithoutChecklist } from './routes/admin';
-import { type ChatShape, chatShapes } from './routes/plans';
 import { Store } from './store';
 import {
+  type ChatShape,
+  chatShapes,
   type FlagShape,
   documentRemarks,
   type SellerOrderShape,
@@ -336,15 +337,7 @@ function seedPlanChat(store: Store, amina: M.User, juma: M.User): void {
     createdAt: string,
     shape?: ChatShape,
   ) => {
-    const entry: M.ChatMessage = {
-      id: store.nextId('chat'),
-      plan_id: plan.id,
-      sender_id: sender.id,
-      message,
-      upload_id: uploadId,
-      created_at: createdAt,
-    };
-    store.chat.push(entry);
+    const entry = store.addChatMessage(plan.id, sender.id, message, uploadId, createdAt);
     if (shape) chatShapes.set(entry, shape);
   };
   say(
@@ -472,6 +465,93 @@ function seedNotificationCentre(store: Store, amina: M.User, juma: M.User): void
   });
 }
 
+/** A seeded order of the buyer's, to her Mikocheni address: one line per product and quantity. */
+function seedOrder(
+  store: Store,
+  buyer: M.User,
+  status: M.OrderStatus,
+  lines: readonly [product: M.Product, quantity: number][],
+  days: number,
+): M.Order {
+  const items = lines.map(([product, quantity]): M.OrderLine => ({
+    product_id: product.id,
+    product_name: product.name,
+    unit_price: product.price,
+    quantity,
+    line_total: product.price * quantity,
+  }));
+  const id = store.nextId('order');
+  const total = items.reduce((sum, item) => sum + item.line_total, 0);
+  const order: M.Order = {
+    id,
+    order_number: `NAVU-${String(id).padStart(6, '0')}`,
+    buyer_id: buyer.id,
+    shop_id: lines[0]![0].shop_id,
+    status,
+    items,
+    subtotal: total,
+    total_amount: total,
+    shipping_address: 'Plot 12, Mikocheni',
+    city: 'Dar es Salaam',
+    contact_name: buyer.full_name,
+    contact_phone: buyer.phone,
+    email: buyer.email,
+    notes: null,
+    created_at: ago(days),
+  };
+  store.orders.push(order);
+  return order;
+}
+
+interface SeededPayment {
+  readonly method: string;
+  readonly outcome: 'paid' | 'declined';
+  /** The provider's confirmation code (when paid) and the transaction's reference. */
+  readonly codes: (paymentId: number) => { confirmation: string; reference: string };
+}
+
+/** The order's payment, settled as told long ago, and its transaction. */
+function seedOrderPayment(
+  store: Store,
+  buyer: M.User,
+  order: M.Order,
+  days: number,
+  payment: SeededPayment,
+): void {
+  const paymentId = store.nextId('payment');
+  const paid = payment.outcome === 'paid';
+  const codes = payment.codes(paymentId);
+  store.payments.push({
+    id: paymentId,
+    user_id: buyer.id,
+    purpose: 'order',
+    order_ids: [order.id],
+    plan_id: null,
+    amount: order.total_amount,
+    payment_method: payment.method,
+    phone: buyer.phone,
+    status: paid ? 'paid' : 'failed',
+    outcome: payment.outcome,
+    settle_at: 0,
+    confirmation_code: paid ? codes.confirmation : null,
+    message: paid ? null : 'The payment was declined. No money was taken.',
+    created_at: ago(days),
+  });
+  store.transactions.push({
+    id: store.nextId('transaction'),
+    user_id: buyer.id,
+    amount: order.total_amount,
+    payment_method: payment.method,
+    transaction_type: 'order_payment',
+    status: paid ? 'completed' : 'failed',
+    reference_no: codes.reference,
+    installment_plan_id: null,
+    payment_id: paymentId,
+    description: `Payment for order ${order.order_number}`,
+    created_at: ago(days),
+  });
+}
+
 /**
  * The orders screens' states, on the demo buyer's account: an order being processed and
  * one sent with a status the app has no label for, payments by every network (one of
@@ -486,72 +566,21 @@ function seedOrderStates(store: Store, buyer: M.User): void {
     days: number,
     payment?: { method: string; outcome: 'paid' | 'declined' },
   ): M.Order | undefined => {
-    const items: M.OrderLine[] = [];
+    const products: [M.Product, number][] = [];
     for (const [name, quantity] of lines) {
       const product = productNamed(name);
       if (!product) return undefined;
-      items.push({
-        product_id: product.id,
-        product_name: product.name,
-        unit_price: product.price,
-        quantity,
-        line_total: product.price * quantity,
-      });
+      products.push([product, quantity]);
     }
-    const id = store.nextId('order');
-    const total = items.reduce((sum, item) => sum + item.line_total, 0);
-    const order: M.Order = {
-      id,
-      order_number: `NAVU-${String(id).padStart(6, '0')}`,
-      buyer_id: buyer.id,
-      shop_id: store.product(items[0]!.product_id)!.shop_id,
-      status,
-      items,
-      subtotal: total,
-      total_amount: total,
-      shipping_address: 'Plot 12, Mikocheni',
-      city: 'Dar es Salaam',
-      contact_name: buyer.full_name,
-      contact_phone: buyer.phone,
-      email: buyer.email,
-      notes: null,
-      created_at: ago(days),
-    };
-    store.orders.push(order);
-    if (!payment) return order;
-    const paymentId = store.nextId('payment');
-    const paid = payment.outcome === 'paid';
-    store.payments.push({
-      id: paymentId,
-      user_id: buyer.id,
-      purpose: 'order',
-      order_ids: [id],
-      plan_id: null,
-      amount: total,
-      payment_method: payment.method,
-      phone: buyer.phone,
-      status: paid ? 'paid' : 'failed',
-      outcome: payment.outcome,
-      settle_at: 0,
-      confirmation_code: paid
-        ? `${payment.method.slice(0, 2).toUpperCase()}${paymentId}K4RZ`
-        : null,
-      message: paid ? null : 'The payment was declined. No money was taken.',
-      created_at: ago(days),
-    });
-    store.transactions.push({
-      id: store.nextId('transaction'),
-      user_id: buyer.id,
-      amount: total,
-      payment_method: payment.method,
-      transaction_type: 'order_payment',
-      status: paid ? 'completed' : 'failed',
-      reference_no: `PAY-${id}${paymentId}QK`,
-      installment_plan_id: null,
-      payment_id: paymentId,
-      description: `Payment for order ${order.order_number}`,
-      created_at: ago(days),
-    });
+    const order = seedOrder(store, buyer, status, products, days);
+    if (payment)
+      seedOrderPayment(store, buyer, order, days, {
+        ...payment,
+        codes: (paymentId) => ({
+          confirmation: `${payment.method.slice(0, 2).toUpperCase()}${paymentId}K4RZ`,
+          reference: `PAY-${order.id}${paymentId}QK`,
+        }),
+      });
     return order;
   };
 
@@ -1174,90 +1203,37 @@ export function seed(store: Store, { products: productCount }: { products: numbe
       });
     });
     if (completionOf(plan) < 100) return;
-    store.chat.push(
-      {
-        id: store.nextId('chat'),
-        plan_id: plan.id,
-        sender_id: amina.id,
-        message: 'Habari, nimemaliza malipo. Lini naweza kuchukua?',
-        upload_id: null,
-        created_at: ago(8 - index, 3),
-      },
-      {
-        id: store.nextId('chat'),
-        plan_id: plan.id,
-        sender_id: juma.id,
-        message: 'Asante Amina! Itakuwa tayari kesho dukani Kariakoo.',
-        upload_id: null,
-        created_at: ago(8 - index, 2),
-      },
+    store.addChatMessage(
+      plan.id,
+      amina.id,
+      'Habari, nimemaliza malipo. Lini naweza kuchukua?',
+      null,
+      ago(8 - index, 3),
+    );
+    store.addChatMessage(
+      plan.id,
+      juma.id,
+      'Asante Amina! Itakuwa tayari kesho dukani Kariakoo.',
+      null,
+      ago(8 - index, 2),
     );
   });
 
-  const orderOf = (status: M.OrderStatus, productIndexes: number[], days: number): M.Order => {
-    const items = productIndexes.map((index) => {
-      const product = store.products[index]!;
-      return {
-        product_id: product.id,
-        product_name: product.name,
-        unit_price: product.price,
-        quantity: 1,
-        line_total: product.price,
-      };
-    });
-    const id = store.nextId('order');
-    const total = items.reduce((sum, item) => sum + item.line_total, 0);
-    const order: M.Order = {
-      id,
-      order_number: `NAVU-${String(id).padStart(6, '0')}`,
-      buyer_id: amina.id,
-      shop_id: store.products[productIndexes[0]!]!.shop_id,
-      status,
-      items,
-      subtotal: total,
-      total_amount: total,
-      shipping_address: 'Plot 12, Mikocheni',
-      city: 'Dar es Salaam',
-      contact_name: 'Amina Mushi',
-      contact_phone: amina.phone,
-      email: amina.email,
-      notes: null,
-      created_at: ago(days),
-    };
-    store.orders.push(order);
-    if (status !== 'pending_payment' && status !== 'cancelled') {
-      const paymentId = store.nextId('payment');
-      store.payments.push({
-        id: paymentId,
-        user_id: amina.id,
-        purpose: 'order',
-        order_ids: [id],
-        plan_id: null,
-        amount: total,
-        payment_method: 'mpesa',
-        phone: amina.phone,
-        status: 'paid',
+  const orderOf = (status: M.OrderStatus, productIndexes: number[], days: number) => {
+    const products = productIndexes.map((index): [M.Product, number] => [
+      store.products[index]!,
+      1,
+    ]);
+    const order = seedOrder(store, amina, status, products, days);
+    if (status !== 'pending_payment' && status !== 'cancelled')
+      seedOrderPayment(store, amina, order, days, {
+        method: 'mpesa',
         outcome: 'paid',
-        settle_at: 0,
-        confirmation_code: `MP${paymentId}QX7TZ`,
-        message: null,
-        created_at: ago(days),
+        codes: (paymentId) => ({
+          confirmation: `MP${paymentId}QX7TZ`,
+          reference: `PAY-${order.id}9QK`,
+        }),
       });
-      store.transactions.push({
-        id: store.nextId('transaction'),
-        user_id: amina.id,
-        amount: total,
-        payment_method: 'mpesa',
-        transaction_type: 'order_payment',
-        status: 'completed',
-        reference_no: `PAY-${id}9QK`,
-        installment_plan_id: null,
-        payment_id: paymentId,
-        description: `Payment for order ${order.order_number}`,
-        created_at: ago(days),
-      });
-    }
-    return order;
   };
   if (productCount >= 40) {
     orderOf('delivered', [29, 32], 30);

@@ -152,6 +152,26 @@ export class Store {
     return undefined;
   }
 
+  /** A message of a plan's chat, sent at `createdAt`. */
+  addChatMessage(
+    planId: number,
+    senderId: number,
+    message: string,
+    uploadId: number | null,
+    createdAt: string,
+  ): M.ChatMessage {
+    const entry: M.ChatMessage = {
+      id: this.nextId('chat'),
+      plan_id: planId,
+      sender_id: senderId,
+      message,
+      upload_id: uploadId,
+      created_at: createdAt,
+    };
+    this.chat.push(entry);
+    return entry;
+  }
+
   /** Files a KYC case: pending, unless `review` says how it was decided. */
   addKycCase(
     userId: number,

@@ -45,6 +45,17 @@ export interface PlanFlagShapes {
 
 export const planFlagShapes = new WeakMap<M.Plan, PlanFlagShapes>();
 
+/**
+ * How a seeded chat message deviates on the wire, as older records do: its
+ * "sender_id" as numeric text, or a "sender" whose name is null.
+ */
+export interface ChatShape {
+  readonly senderIdAsText?: boolean;
+  readonly senderWithoutName?: boolean;
+}
+
+export const chatShapes = new WeakMap<M.ChatMessage, ChatShape>();
+
 /** What the reviewer wrote on a seeded business document. */
 export const documentRemarks = new WeakMap<M.SellerDocument, string>();
 
@@ -291,11 +302,17 @@ export class Views {
     const sender = this.store.user(message.sender_id);
     const upload =
       message.upload_id === null ? undefined : this.store.uploads.get(message.upload_id);
+    const shape = chatShapes.get(message);
     return {
       id: message.id,
       plan_id: message.plan_id,
-      sender_id: message.sender_id,
-      sender: { id: message.sender_id, name: sender?.business_name ?? sender?.full_name ?? 'User' },
+      sender_id: shape?.senderIdAsText ? String(message.sender_id) : message.sender_id,
+      sender: {
+        id: message.sender_id,
+        name: shape?.senderWithoutName
+          ? null
+          : (sender?.business_name ?? sender?.full_name ?? 'User'),
+      },
       message: message.message,
       attachment_url: upload ? this.uploadUrl(upload.id) : null,
       attachment_name: upload?.file_name ?? null,

@@ -18,7 +18,7 @@ import {
 import { NETWORKS, remainingOf, startPayment } from '../lifecycle';
 import type * as M from '../model';
 import type { Store } from '../store';
-import { type Views, planFlagShapes } from '../views';
+import { planFlagShapes } from '../views';
 
 /** A message of the plan's chat from its buyer or its seller; the other side is notified. */
 export function postChatMessage(
@@ -28,41 +28,11 @@ export function postChatMessage(
   message: string,
   uploadId: number | null,
 ): M.ChatMessage {
-  const entry: M.ChatMessage = {
-    id: store.nextId('chat'),
-    plan_id: plan.id,
-    sender_id: sender.id,
-    message,
-    upload_id: uploadId,
-    created_at: store.now(),
-  };
-  store.chat.push(entry);
+  const entry = store.addChatMessage(plan.id, sender.id, message, uploadId, store.now());
   const seller = store.sellerOfPlan(plan);
   const other = sender.id === plan.buyer_id ? seller?.id : plan.buyer_id;
   if (other !== undefined) store.notify(other, 'chat', 'New message', message || 'Sent a picture');
   return entry;
-}
-
-/**
- * How a seeded chat message deviates on the wire, as older records do: its
- * "sender_id" as numeric text, or a "sender" whose name is null.
- */
-export interface ChatShape {
-  readonly senderIdAsText?: boolean;
-  readonly senderWithoutName?: boolean;
-}
-
-export const chatShapes = new WeakMap<M.ChatMessage, ChatShape>();
-
-function chatMessageView(views: Views, message: M.ChatMessage) {
-  const view = views.chatMessage(message);
-  const shape = chatShapes.get(message);
-  if (!shape) return view;
-  return {
-    ...view,
-    sender_id: shape.senderIdAsText ? String(view.sender_id) : view.sender_id,
-    sender: shape.senderWithoutName ? { id: view.sender.id, name: null } : view.sender,
-  };
 }
 
 export function planRoutes(app: FastifyInstance, ctx: Context) {
@@ -194,7 +164,7 @@ export function planRoutes(app: FastifyInstance, ctx: Context) {
       data: ctx
         .store()
         .chat.filter((m) => m.plan_id === plan.id)
-        .map((m) => chatMessageView(views, m)),
+        .map((m) => views.chatMessage(m)),
     };
   });
 
