@@ -8,7 +8,7 @@ import { installFakePlatform } from '../platform/fake';
 import { SAMPLE_PUSH_TOKEN } from '../platform/push/fake';
 import { type RecordingServer, startRecordingServer } from '../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../test/renderWithNavigation';
-import { testBackend } from '../test/testBackend';
+import { startTestBackend } from '../test/testBackend';
 import { PlanChatScreen } from '../screens/chat/PlanChatScreen';
 import { ApiService } from './ApiService';
 import { PushNotificationService } from './PushNotificationService';
@@ -177,12 +177,7 @@ describe('no debug log line holds the push token, whole or in part', () => {
 });
 
 describe('a tapped chat message opens the plan chat itself', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    testBackend.baseUrl = server.baseUrl;
-  });
-  afterAll(() => server.close());
+  const backend = startTestBackend();
 
   test.each([
     [
@@ -205,6 +200,7 @@ describe('a tapped chat message opens the plan chat itself', () => {
     ],
   ])('%s: the chat of the plan, titled "Plan Chat", with its messages', async (_, tap) => {
     const { fakes } = setup();
+    const { server } = backend;
     server.reset();
     server.answer({
       body: {

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { MessageBar } from '../core/widgets/MessageBar';
 import type { RecordingServer } from './recordingServer';
 
 /** Long enough for requests sent in the same tick to arrive and be answered. */
@@ -29,3 +30,21 @@ export async function press(element: Parameters<typeof fireEvent.press>[0]) {
     fireEvent.press(element);
   });
 }
+
+/** The requests since the last call, as "METHOD path". */
+export function sentTo(server: RecordingServer): string[] {
+  return server.requests
+    .splice(0)
+    .map((request) => `${request.method} ${request.path.replace('/api/v1', '')}`);
+}
+
+/** Presses, then lets what it sent be answered and drawn. */
+export async function pressAndSettle(
+  server: RecordingServer,
+  element: Parameters<typeof fireEvent.press>[0],
+) {
+  await press(element);
+  await settleServer(server);
+}
+
+export const messageText = () => MessageBar.current?.text;

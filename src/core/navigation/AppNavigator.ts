@@ -49,6 +49,10 @@ function settle(request: string): void {
   entry.resolve(entry.result);
 }
 
+function withFade<P extends object>(params: P | undefined, { fade }: { fade?: boolean }) {
+  return fade ? { ...(params ?? {}), [FADE_PARAM]: true } : params;
+}
+
 /** The app's one navigation stack, reachable from anywhere (the push service uses it too). */
 export const AppNavigator = {
   navigatorKey,
@@ -87,8 +91,7 @@ export const AppNavigator = {
     options: { fade?: boolean } = {},
   ): void {
     if (!navigatorKey.isReady()) return;
-    const withFade = options.fade ? { ...(params ?? {}), [FADE_PARAM]: true } : params;
-    navigatorKey.dispatch(StackActions.replace(route, withFade));
+    navigatorKey.dispatch(StackActions.replace(route, withFade(params, options)));
   },
 
   popToFirst(): void {
@@ -103,9 +106,11 @@ export const AppNavigator = {
     options: { fade?: boolean } = {},
   ): void {
     if (!navigatorKey.isReady()) return;
-    const withFade = options.fade ? { ...(params ?? {}), [FADE_PARAM]: true } : params;
     navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: route, params: withFade }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: route, params: withFade(params, options) }],
+      }),
     );
   },
 

@@ -7,9 +7,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { DecorativeIcon } from './DecorativeIcon';
 
 export interface NetworkImageProps {
   /** The picture's address as the backend sent it; none or empty shows the placeholder. */
@@ -61,14 +61,13 @@ export function NetworkImage({
         />
       ) : null}
       {fallbackIcon ? (
-        <View
+        <DecorativeIcon
+          icon={fallbackIcon}
+          size={iconSize}
+          color={iconColor}
           style={styles.centre}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-${failed ? 'broken' : 'placeholder'}` : undefined}
-        >
-          <Icon source={fallbackIcon} size={iconSize} color={iconColor} />
-        </View>
+        />
       ) : null}
     </View>
   );

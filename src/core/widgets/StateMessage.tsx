@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { DecorativeIcon } from './DecorativeIcon';
 import { NavuButton } from './NavuButton';
 import { NavuText } from './NavuText';
 
@@ -21,11 +21,7 @@ export function StateMessage({
 }) {
   return (
     <View style={styles.box} testID={testID}>
-      {icon ? (
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Icon source={icon} size={64} color={colors.hairline} />
-        </View>
-      ) : null}
+      {icon ? <DecorativeIcon icon={icon} size={64} color={colors.hairline} /> : null}
       <NavuText style={[styles.text, icon ? styles.heading : null]}>{text}</NavuText>
       {detail ? <NavuText style={styles.detail}>{detail}</NavuText> : null}
       {action ? (

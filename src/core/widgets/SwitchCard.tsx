@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
 import { NavuTheme } from '../theme/NavuTheme';
+import { DecorativeIcon } from './DecorativeIcon';
 import { NavuText } from './NavuText';
 
 /**
@@ -44,13 +44,7 @@ export function SwitchCard({
         disabled ? styles.disabled : null,
       ]}
     >
-      <View
-        style={styles.icon}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Icon source={icon} size={24} color={colors.green} />
-      </View>
+      <DecorativeIcon icon={icon} size={24} color={colors.green} style={styles.icon} />
       <View style={styles.texts}>
         <NavuText style={styles.title}>{title}</NavuText>
         {subtitle ? <NavuText style={styles.subtitle}>{subtitle}</NavuText> : null}

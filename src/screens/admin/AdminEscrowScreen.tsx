@@ -91,9 +91,13 @@ export function AdminEscrowScreen() {
   const escrows = useLoad(
     useCallback(async () => {
       const product = t('Product');
-      return (await api.getPendingEscrows())
-        .filter(isJsonMap)
-        .map((map) => escrowRow(map, product));
+      try {
+        return (await api.getPendingEscrows())
+          .filter(isJsonMap)
+          .map((map) => escrowRow(map, product));
+      } catch {
+        return []; // a failed load reads as an empty list, without a message
+      }
     }, [api, t]),
   );
   const { reload } = escrows;
@@ -135,16 +139,13 @@ export function AdminEscrowScreen() {
       void releasing.run(escrow.id, () => sendRelease(escrow));
     });
 
-  // A failed load reads as an empty list, without a message.
-  const rows = escrows.error === undefined ? (escrows.data ?? []) : [];
-
   return (
     <Screen
       bar={{ title: t('Escrow Releases'), onRefresh: () => void reload(), refreshButton: true }}
       testID="admin-escrow"
     >
       <ListBody
-        load={{ loading: escrows.loading, data: rows, error: undefined, reload }}
+        load={escrows}
         keyOf={(escrow, index) => `${index}:${escrow.id}`}
         renderItem={(escrow) => (
           <EscrowCard

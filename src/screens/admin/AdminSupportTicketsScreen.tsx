@@ -66,13 +66,16 @@ function TicketCard({ ticket, testID }: { ticket: TicketRow; testID: string }) {
 export function AdminSupportTicketsScreen() {
   const t = useTexts();
   const api = useMemo(() => new ApiService(), []);
-  // The desk never fails: an unreachable backend reads as no tickets.
   const tickets = useLoad(
     useCallback(async () => {
       const subject = t('Support Ticket');
-      return (await api.getSupportTickets())
-        .filter(isJsonMap)
-        .map((map) => ticketRow(map, subject));
+      try {
+        return (await api.getSupportTickets())
+          .filter(isJsonMap)
+          .map((map) => ticketRow(map, subject));
+      } catch {
+        return []; // the desk never fails: an unreachable backend reads as no tickets
+      }
     }, [api, t]),
   );
   const { reload } = tickets;
@@ -83,12 +86,7 @@ export function AdminSupportTicketsScreen() {
       testID="admin-support"
     >
       <ListBody
-        load={{
-          loading: tickets.loading,
-          data: tickets.error === undefined ? (tickets.data ?? []) : [],
-          error: undefined,
-          reload,
-        }}
+        load={tickets}
         keyOf={(_ticket, index) => String(index)}
         renderItem={(ticket, index) => <TicketCard ticket={ticket} testID={`ticket-${index}`} />}
         empty={t('No support tickets yet.')}

@@ -1,4 +1,4 @@
-import { type JsonMap, textForm } from '../../core/utils/json';
+import { type JsonMap, readText } from '../../core/utils/json';
 import { compactMoney } from '../../core/utils/money';
 
 /** The dashboard's figures, as shown. */
@@ -13,10 +13,7 @@ export interface DashboardFigures {
 }
 
 /** A count as the backend sent it ("12.0" stays "12.0"); none reads 0. */
-function count(map: JsonMap, key: string): string {
-  const value = map[key];
-  return value === null || value === undefined ? '0' : textForm(value);
-}
+const count = (map: JsonMap, key: string) => readText(map, key, '0');
 
 /** The figures of a dashboard answer; a failed load is passed as an empty map. */
 export function dashboardFigures(map: JsonMap): DashboardFigures {

@@ -16,6 +16,8 @@ import { NavuTextButton } from '../../core/widgets/NavuTextButton';
 import { NavuTextField, passwordEye } from '../../core/widgets/NavuTextField';
 import { TopBar } from '../../core/widgets/TopBar';
 import { ApiService } from '../../services/ApiService';
+import { MIN_PASSWORD_LENGTH } from '../security/ChangePasswordScreen';
+import { CODE_LENGTH } from '../security/VerifyContactScreen';
 
 export const RESEND_SECONDS = 45;
 
@@ -56,8 +58,8 @@ export function ForgotPasswordScreen() {
 
   const resetPassword = async () => {
     const trimmedCode = code.trim();
-    if (trimmedCode.length !== 6) return MessageBar.show(t('Enter the 6-digit code.'));
-    if (newPassword.length < 8)
+    if (trimmedCode.length !== CODE_LENGTH) return MessageBar.show(t('Enter the 6-digit code.'));
+    if (newPassword.length < MIN_PASSWORD_LENGTH)
       return MessageBar.show(t('Password must be at least 8 characters.'));
     if (confirmation !== newPassword) return MessageBar.show(t('Passwords do not match.'));
     await run(async () => {

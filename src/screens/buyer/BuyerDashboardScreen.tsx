@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -14,6 +13,7 @@ import { moneyText } from '../../core/utils/money';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { ListBody } from '../../core/widgets/ListBody';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuCard } from '../../core/widgets/NavuCard';
@@ -171,9 +171,7 @@ export function BuyerDashboardScreen(_props: Partial<ScreenProps<'BuyerDashboard
 
   const empty = (
     <NavuCard style={styles.empty} testID="dashboard-no-plans">
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Icon source="piggy-bank-outline" size={48} color={colors.muted} />
-      </View>
+      <DecorativeIcon icon="piggy-bank-outline" size={48} color={colors.muted} />
       <NavuText style={styles.emptyTitle}>{t('No installment plans yet')}</NavuText>
       <NavuText style={styles.emptyText}>
         {t('Browse products and create your first plan.')}

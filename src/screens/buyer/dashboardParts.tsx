@@ -1,23 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { colors } from '../../core/theme/colors';
 import { CountBadge } from '../../core/widgets/CountBadge';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { PlanTileTexts } from './dashboardFigures';
 
-const TRACK = '#E5E7EB';
 const GREEN_TINT = 'rgba(16,185,129,0.10)';
-
-function Decoration({ icon, size, color }: { icon: string; size: number; color: string }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon source={icon} size={size} color={color} />
-    </View>
-  );
-}
 
 /** One figure of the summary card: the value above its label. */
 export function _LightStat({
@@ -74,7 +65,7 @@ export function _PlanTile({
       </View>
       <View style={styles.end}>
         <NavuText style={styles.percent}>{texts.percentText}</NavuText>
-        <Decoration icon="chevron-right" size={22} color={colors.muted} />
+        <DecorativeIcon icon="chevron-right" size={22} color={colors.muted} />
       </View>
     </NavuCard>
   );
@@ -102,7 +93,7 @@ export function HeaderButton({
       style={({ pressed }) => [styles.bell, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      <Decoration icon={icon} size={24} color={colors.navy} />
+      <DecorativeIcon icon={icon} size={24} color={colors.navy} />
       {children}
     </Pressable>
   );
@@ -147,7 +138,13 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 4 },
   product: { fontWeight: '900', fontSize: 15, color: colors.ink },
   small: { color: colors.muted, fontSize: 12 },
-  track: { height: 6, borderRadius: 3, backgroundColor: TRACK, overflow: 'hidden', marginTop: 4 },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.hairline,
+    overflow: 'hidden',
+    marginTop: 4,
+  },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.green },
   end: { alignItems: 'flex-end', gap: 2 },
   percent: { fontWeight: '900', fontSize: 15, color: colors.ink },

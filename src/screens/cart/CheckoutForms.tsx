@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type PlainTextKey, useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
@@ -89,10 +89,19 @@ function Field({
   );
 }
 
-function Heading({ title, text }: { title: PlainTextKey; text: PlainTextKey }) {
+/** A step's title and its one-line lead; `style` adjusts the space around it. */
+export function StepHeading({
+  title,
+  text,
+  style,
+}: {
+  title: PlainTextKey;
+  text: PlainTextKey;
+  style?: StyleProp<ViewStyle>;
+}) {
   const t = useTexts();
   return (
-    <View style={styles.heading}>
+    <View style={[styles.heading, style]}>
       <NavuText style={styles.title} accessibilityRole="header">
         {t(title)}
       </NavuText>
@@ -104,7 +113,7 @@ function Heading({ title, text }: { title: PlainTextKey; text: PlainTextKey }) {
 export function DeliveryForm(form: FormProps) {
   return (
     <View>
-      <Heading
+      <StepHeading
         title="Delivery details"
         text="Where should the seller deliver, and how can they reach you?"
       />
@@ -159,7 +168,7 @@ export function PaymentForm({
   const t = useTexts();
   return (
     <View>
-      <Heading
+      <StepHeading
         title="Payment method"
         text="Pay with mobile money. You approve the payment on your phone."
       />

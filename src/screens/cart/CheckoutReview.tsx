@@ -8,7 +8,7 @@ import { MoneyText } from '../../core/widgets/MoneyText';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { CartData } from '../../models/CartData';
 import { CartItem } from '../../models/CartItem';
-import type { CheckoutValues } from './CheckoutForms';
+import { type CheckoutValues, StepHeading } from './CheckoutForms';
 
 const escrow = { fill: '#E8FBF3', text: '#065F46' } as const;
 
@@ -29,14 +29,11 @@ export function CheckoutReview({ values, cart }: { values: CheckoutValues; cart:
   const lines = cart.items.filter((item) => !CartItem.hasProblem(item));
   return (
     <View style={styles.review} testID="checkout-review">
-      <View style={styles.heading}>
-        <NavuText style={styles.title} accessibilityRole="header">
-          {t('Review & place order')}
-        </NavuText>
-        <NavuText style={styles.lead}>
-          {t('Prices and stock are confirmed again when you place the order.')}
-        </NavuText>
-      </View>
+      <StepHeading
+        title="Review & place order"
+        text="Prices and stock are confirmed again when you place the order."
+        style={styles.heading}
+      />
       <Summary label="Contact" first={values.fullName.trim()} second={values.phone.trim()} />
       <Summary label="Deliver to" first={values.address.trim()} second={values.city.trim()} />
       <Summary
@@ -79,9 +76,8 @@ export function CheckoutReview({ values, cart }: { values: CheckoutValues; cart:
 
 const styles = StyleSheet.create({
   review: { gap: 10 },
-  heading: { gap: 4, marginBottom: 6 },
-  title: { fontSize: 20, fontWeight: '900', color: colors.navy },
-  lead: { fontSize: 14, color: colors.muted },
+  // The review's gap adds 10 to this: the 16 under the forms' headings.
+  heading: { marginBottom: 6 },
   box: {
     backgroundColor: colors.white,
     borderRadius: 16,

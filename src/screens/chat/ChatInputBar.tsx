@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { NavuTheme } from '../../core/theme/NavuTheme';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { NavuText } from '../../core/widgets/NavuText';
 
 const input = NavuTheme.light.navu.input;
@@ -38,9 +39,7 @@ export function ChatInputBar({
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} testID="chat-input-bar">
       {attachmentName !== undefined ? (
         <View style={styles.attachment} testID="chat-attachment">
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Icon source="image-outline" size={20} color={colors.green} />
-          </View>
+          <DecorativeIcon icon="image-outline" size={20} color={colors.green} />
           <NavuText style={styles.attachmentName} numberOfLines={1}>
             {attachmentName || t('Selected image')}
           </NavuText>

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -9,6 +8,7 @@ import { type JsonMap, objectsOf, readText } from '../../core/utils/json';
 import { moneyText } from '../../core/utils/money';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { ListBody } from '../../core/widgets/ListBody';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
@@ -32,13 +32,12 @@ function PlanRow({ plan, onPress }: { plan: JsonMap; onPress: () => void }) {
       })}
       testID={`plan-row-${readText(plan, 'id', '')}`}
     >
-      <View
+      <DecorativeIcon
+        icon="piggy-bank-outline"
+        size={26}
+        color={colors.green}
         style={styles.icon}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Icon source="piggy-bank-outline" size={26} color={colors.green} />
-      </View>
+      />
       <View style={styles.texts}>
         <NavuText style={styles.name} numberOfLines={2}>
           {name}
@@ -47,9 +46,7 @@ function PlanRow({ plan, onPress }: { plan: JsonMap; onPress: () => void }) {
           {t('{{percent}}% paid • Remaining {{remaining}}', { percent, remaining })}
         </NavuText>
       </View>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon source="chevron-right" size={24} color={colors.muted} />
-      </View>
+      <DecorativeIcon icon="chevron-right" size={24} color={colors.muted} />
     </NavuCard>
   );
 }

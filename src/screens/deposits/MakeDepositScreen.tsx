@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -12,6 +11,7 @@ import { moneyText } from '../../core/utils/money';
 import { readTypedAmount } from '../../core/utils/typedAmount';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { LabelValueRow } from '../../core/widgets/LabelValueRow';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
@@ -23,11 +23,6 @@ import { Screen } from '../../core/widgets/Screen';
 import { ApiService } from '../../services/ApiService';
 import { planAmounts } from '../installments/planMap';
 import { depositProblem } from './depositAmount';
-
-const decorative = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 /** One further deposit into a plan: the amount and the network; the prompt goes to the buyer's phone. */
 export function MakeDepositScreen({ route }: ScreenProps<'MakeDepositScreen'>) {
@@ -88,9 +83,12 @@ export function MakeDepositScreen({ route }: ScreenProps<'MakeDepositScreen'>) {
     <Screen bar={{ title: t('Make Deposit') }} testID="make-deposit">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <View style={styles.wallet} {...decorative}>
-            <Icon source="wallet-outline" size={28} color={colors.white} />
-          </View>
+          <DecorativeIcon
+            icon="wallet-outline"
+            size={28}
+            color={colors.white}
+            style={styles.wallet}
+          />
           <View style={styles.headerTexts}>
             <NavuText style={styles.headerTitle} accessibilityRole="header">
               {t('Deposit to Installment Plan')}
@@ -120,9 +118,7 @@ export function MakeDepositScreen({ route }: ScreenProps<'MakeDepositScreen'>) {
           testID="deposit-amount"
         />
         <View style={styles.notice}>
-          <View {...decorative}>
-            <Icon source="lock-outline" size={22} color={colors.action} />
-          </View>
+          <DecorativeIcon icon="lock-outline" size={22} color={colors.action} />
           <NavuText style={styles.noticeText}>
             {t(
               'Funds will be held securely in NAVU escrow. Withdrawals are not allowed after deposit.',

@@ -7,9 +7,10 @@ import { NavuText } from '../../core/widgets/NavuText';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, resultStandIn } from '../../test/standIns';
-import { startTestBackend, testBackend } from '../../test/testBackend';
-import { settleServer } from '../../test/steps';
-import { aPlan, messageText, press, sentTo, startLossyProxy } from '../installments/planTestKit';
+import { startLossyProxy } from '../../test/lossyProxy';
+import { startTestBackend } from '../../test/testBackend';
+import { messageText, pressAndSettle, sentTo, settleServer } from '../../test/steps';
+import { aPlan } from '../installments/planTestKit';
 import { DepositTabScreen } from './DepositTabScreen';
 import { MakeDepositScreen } from './MakeDepositScreen';
 
@@ -65,7 +66,7 @@ describe('MakeDepositScreen', () => {
 
   const typeAmount = (text: string) =>
     fireEvent.changeText(screen.getByLabelText('Deposit Amount'), text);
-  const depositNow = () => press(backend.server, screen.getByTestId('deposit-now'));
+  const depositNow = () => pressAndSettle(backend.server, screen.getByTestId('deposit-now'));
   const deposits = () =>
     backend.server.requests.filter((request) => request.path === '/api/v1/deposits');
 
@@ -209,17 +210,7 @@ describe('MakeDepositScreen', () => {
   });
 
   describe('a deposit that got no answer', () => {
-    let proxy: Awaited<ReturnType<typeof startLossyProxy>>;
-    beforeAll(async () => {
-      proxy = await startLossyProxy(backend.server.origin);
-    });
-    afterAll(() => proxy.close());
-    beforeEach(() => {
-      testBackend.baseUrl = proxy.baseUrl;
-    });
-    afterEach(() => {
-      testBackend.baseUrl = backend.server.baseUrl;
-    });
+    startLossyProxy(backend, '/deposits');
 
     test('may have pushed the prompt: no second try from here, the plan is read again first', async () => {
       serve();
@@ -312,7 +303,7 @@ describe('DepositTabScreen', () => {
     serve();
     await openTab();
     sentTo(backend.server);
-    await press(backend.server, screen.getByTestId('plan-row-7'));
+    await pressAndSettle(backend.server, screen.getByTestId('plan-row-7'));
     expect(opened.get('PlanDetailsScreen')).toMatchObject({ plan: aPlan() });
     await act(async () => {
       if (answer === undefined) details.pop!();

@@ -1,19 +1,14 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { moneyText } from '../../core/utils/money';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { MoneyText } from '../../core/widgets/MoneyText';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { Product } from '../../models/Product';
 import type { TermsVersion } from '../../models/TermsVersion';
-
-const decorative = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
 
 /** Past this height the terms scroll inside their box, so the form stays in reach. */
 const TERMS_BOX_HEIGHT = 140;
@@ -23,9 +18,7 @@ export function CreatePlanProductCard({ product }: { product: Product }) {
   const t = useTexts();
   return (
     <NavuCard style={styles.product} testID="create-plan-product">
-      <View style={styles.bag} {...decorative}>
-        <Icon source="shopping" size={28} color={colors.green} />
-      </View>
+      <DecorativeIcon icon="shopping" size={28} color={colors.green} style={styles.bag} />
       <View style={styles.productTexts}>
         <NavuText style={styles.productName} accessibilityRole="header">
           {product.name}
@@ -68,9 +61,7 @@ export function CreatePlanTermsCard({
   if (!terms)
     return (
       <NavuCard style={styles.noTerms} testID="create-plan-terms">
-        <View {...decorative}>
-          <Icon source="file-document-remove-outline" size={26} color={colors.amber} />
-        </View>
+        <DecorativeIcon icon="file-document-remove-outline" size={26} color={colors.amber} />
         <NavuText style={styles.noTermsText}>
           {t('No active terms & conditions are currently available. Please try again later.')}
         </NavuText>
@@ -98,13 +89,11 @@ export function CreatePlanTermsCard({
         testID="terms-accepted"
         style={({ pressed }) => [styles.check, pressed ? styles.pressed : null]}
       >
-        <View {...decorative}>
-          <Icon
-            source={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
-            size={26}
-            color={accepted ? colors.green : colors.muted}
-          />
-        </View>
+        <DecorativeIcon
+          icon={accepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={26}
+          color={accepted ? colors.green : colors.muted}
+        />
         <NavuText style={styles.checkLabel}>
           {t('I have read and accept these terms & conditions')}
         </NavuText>

@@ -9,10 +9,10 @@ import { Product } from '../../models/Product';
 import { ApiService } from '../../services/ApiService';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
+import { messageText } from '../../test/steps';
 import { testBackend } from '../../test/testBackend';
 import { CreatePlanScreen } from './CreatePlanScreen';
 import { PlanDetailsScreen } from './PlanDetailsScreen';
-import { messageText } from './planTestKit';
 
 // The screens' clients talk to the sandbox started below.
 jest.mock('../../core/config', () =>

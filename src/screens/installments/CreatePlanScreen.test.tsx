@@ -14,8 +14,8 @@ import { ProductDetailsScreen } from '../products/ProductDetailsScreen';
 import { ProductListScreen } from '../products/ProductListScreen';
 import { CreatePlanScreen } from './CreatePlanScreen';
 import { PlanDetailsScreen } from './PlanDetailsScreen';
-import { settleServer } from '../../test/steps';
-import { aPlan, messageText, press } from './planTestKit';
+import { messageText, pressAndSettle, settleServer } from '../../test/steps';
+import { aPlan } from './planTestKit';
 
 // The screens' clients talk to this test's recording backend.server.
 jest.mock('../../core/config', () =>
@@ -108,12 +108,12 @@ const sent = (operation: string): RecordedRequest[] =>
 const typeDeposit = (text: string) =>
   fireEvent.changeText(screen.getByLabelText('Initial Deposit Amount'), text);
 const acceptTerms = () =>
-  press(
+  pressAndSettle(
     backend.server,
     screen.getByRole('checkbox', { name: 'I have read and accept these terms & conditions' }),
   );
 const submitButton = () => screen.getByTestId('create-plan-submit');
-const createPlan = () => press(backend.server, submitButton());
+const createPlan = () => pressAndSettle(backend.server, submitButton());
 const submitFromKeyboard = () =>
   act(async () => {
     fireEvent(screen.getByLabelText('Initial Deposit Amount'), 'submitEditing');
@@ -336,8 +336,8 @@ describe('creating the plan', () => {
     serve();
     await openCreatePlan();
     await acceptTerms();
-    await press(backend.server, screen.getByRole('button', { name: 'Payment Method' }));
-    await press(backend.server, screen.getByText('Mixx by Yas'));
+    await pressAndSettle(backend.server, screen.getByRole('button', { name: 'Payment Method' }));
+    await pressAndSettle(backend.server, screen.getByText('Mixx by Yas'));
     expect(screen.getByRole('button', { name: 'Payment Method' }).props.accessibilityValue).toEqual(
       { text: 'Mixx by Yas' },
     );
@@ -373,7 +373,7 @@ describe('creating the plan', () => {
     await acceptTerms();
     typeDeposit('5000');
     await createPlan();
-    await press(backend.server, screen.getByLabelText('Refresh'));
+    await pressAndSettle(backend.server, screen.getByLabelText('Refresh'));
     await act(async () => {
       fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     });
@@ -494,8 +494,8 @@ describe('the true result travels down', () => {
       listResult = AppNavigator.push('ProductListScreen');
     });
     await settleServer(backend.server);
-    await press(backend.server, screen.getByTestId('product-card-7'));
-    await press(backend.server, screen.getByTestId('installment-plan'));
+    await pressAndSettle(backend.server, screen.getByTestId('product-card-7'));
+    await pressAndSettle(backend.server, screen.getByTestId('installment-plan'));
     await screen.findByText('Create Installment Plan');
     await acceptTerms();
     typeDeposit('100000');

@@ -11,8 +11,8 @@ import { opened, resultStandIn, standIn } from '../../test/standIns';
 import { startTestBackend } from '../../test/testBackend';
 import { MakeDepositScreen } from '../deposits/MakeDepositScreen';
 import { PlanDetailsScreen } from './PlanDetailsScreen';
-import { settleServer } from '../../test/steps';
-import { aPlan, messageText, press, sentTo } from './planTestKit';
+import { messageText, pressAndSettle, sentTo, settleServer } from '../../test/steps';
+import { aPlan } from './planTestKit';
 
 // The screens' clients talk to this test's recording backend.server.
 jest.mock('../../core/config', () =>
@@ -157,7 +157,7 @@ describe('the opener learns whether the plan changed, however the buyer leaves',
   ])('%s after a refresh alone answers true', async (_, leave) => {
     serve({ plans: { body: { data: [aPlan()] } } });
     const { result } = await openDetails(aPlan());
-    await press(backend.server, screen.getByLabelText('Refresh'));
+    await pressAndSettle(backend.server, screen.getByLabelText('Refresh'));
     expect(sentTo(backend.server)).toEqual(['GET /plans']);
     act(() => leave());
     expect(await result).toBe(true);
@@ -177,7 +177,7 @@ describe('refresh', () => {
       },
     });
     const { result } = await openDetails(aPlan({ display_number: 2 }));
-    await press(backend.server, screen.getByLabelText('Refresh'));
+    await pressAndSettle(backend.server, screen.getByLabelText('Refresh'));
     expect(screen.getByText('Plan #2')).toBeTruthy();
     expect(row('plan-amounts').getByText('TZS 286000')).toBeTruthy();
     expect(row('plan-amounts').getByText('TZS 179000')).toBeTruthy();
@@ -188,14 +188,14 @@ describe('refresh', () => {
   test('a plan opened without a number does not take one from the refreshed plan', async () => {
     serve({ plans: { body: { data: [aPlan({ display_number: 5 })] } } });
     await openDetails(aPlan());
-    await press(backend.server, screen.getByLabelText('Refresh'));
+    await pressAndSettle(backend.server, screen.getByLabelText('Refresh'));
     expect(screen.getByText('Plan #IP-2026-00007')).toBeTruthy();
   });
 
   test('a plan missing from the list stays as shown, and still counts as changed', async () => {
     serve({ plans: { body: { data: [aPlan({ id: 8, paid_amount: '1.00' })] } } });
     const { result } = await openDetails(aPlan());
-    await press(backend.server, screen.getByLabelText('Refresh'));
+    await pressAndSettle(backend.server, screen.getByLabelText('Refresh'));
     expect(row('plan-amounts').getByText('TZS 186000')).toBeTruthy();
     act(() => leaveByArrow());
     expect(await result).toBe(true);
@@ -204,7 +204,7 @@ describe('refresh', () => {
   test('a failure says so and keeps the plan; the plan has not changed', async () => {
     serve({ plans: { status: 500, body: '<html>Server Error</html>' } });
     const { result } = await openDetails(aPlan());
-    await press(backend.server, screen.getByLabelText('Refresh'));
+    await pressAndSettle(backend.server, screen.getByLabelText('Refresh'));
     expect(messageText()).toMatch(/^Failed to refresh plan: ApiError \[bad response\]/);
     expect(row('plan-amounts').getByText('TZS 186000')).toBeTruthy();
     act(() => leaveByArrow());
@@ -231,7 +231,7 @@ describe('the action', () => {
     serve({ plans: { body: { data: [] } } });
     await openDetails(aPlan({ completion_percent: 80, remaining_amount: '0.00' }));
     expect(actionLabel()).toBe('Make Deposit');
-    await press(backend.server, action());
+    await pressAndSettle(backend.server, action());
     expect(messageText()).toBe('This plan is already fully paid.');
     expect(MessageBar.current?.durationMs).toBe(4000);
     expect(stackRouteNames()).toEqual(['SplashScreen', 'PlanDetailsScreen']);
@@ -240,7 +240,7 @@ describe('the action', () => {
   test('a deposit that was started reloads the plan, which then answers true', async () => {
     const script = serve({ plans: { body: { data: [] } } });
     const { result } = await openDetails(aPlan({ display_number: 1 }));
-    await press(backend.server, action());
+    await pressAndSettle(backend.server, action());
     expect(screen.getByText('Deposit to Installment Plan')).toBeTruthy();
     // The deposit screen gets the plan as shown, with its id.
     expect(screen.getByText('Plan #7')).toBeTruthy();
@@ -249,7 +249,7 @@ describe('the action', () => {
       body: { data: [aPlan({ paid_amount: '286000.00', remaining_amount: '179000.00' })] },
     };
     fireEvent.changeText(screen.getByLabelText('Deposit Amount'), '100000');
-    await press(backend.server, screen.getByTestId('deposit-now'));
+    await pressAndSettle(backend.server, screen.getByTestId('deposit-now'));
     expect(sentTo(backend.server)).toEqual(['POST /deposits', 'GET /plans']);
     expect(stackRouteNames()).toEqual(['SplashScreen', 'PlanDetailsScreen']);
     expect(row('plan-amounts').getByText('TZS 286000')).toBeTruthy();
@@ -261,7 +261,7 @@ describe('the action', () => {
   test('leaving the deposit without depositing reads nothing again', async () => {
     serve({ plans: { body: { data: [] } } });
     const { result } = await openDetails(aPlan());
-    await press(backend.server, action());
+    await pressAndSettle(backend.server, action());
     await act(async () => leaveByArrow());
     await settleServer(backend.server);
     expect(screen.getByText('Plan Details')).toBeTruthy();
@@ -274,7 +274,7 @@ describe('the action', () => {
     const ready = aPlan({ completion_percent: 100, seller_verified: true, display_number: 3 });
     const script = serve({ plans: { body: { data: [] } } });
     const { result } = await openDetails(ready);
-    await press(backend.server, action());
+    await pressAndSettle(backend.server, action());
     expect(opened.get('VerificationScreen')).toMatchObject({ plan: ready, role: 'buyer' });
 
     script.plans = { body: { data: [{ ...ready, display_number: null, buyer_confirmed: 1 }] } };
@@ -290,7 +290,7 @@ describe('the action', () => {
   test('a verification left without confirming changes nothing', async () => {
     serve({ plans: { body: { data: [] } } });
     await openDetails(aPlan({ completion_percent: 100, seller_verified: true }));
-    await press(backend.server, action());
+    await pressAndSettle(backend.server, action());
     await act(async () => verification.pop!());
     await settleServer(backend.server);
     expect(sentTo(backend.server)).toEqual([]);
@@ -304,6 +304,6 @@ test.each<[JsonMap[string], number]>([
 ])('the chat opens with the id %p as %p and the title "Plan Chat"', async (id, planId) => {
   serve({ plans: { body: { data: [] } } });
   await openDetails(aPlan({ id }));
-  await press(backend.server, screen.getByRole('button', { name: 'Chat With Seller' }));
+  await pressAndSettle(backend.server, screen.getByRole('button', { name: 'Chat With Seller' }));
   expect(opened.get('PlanChatScreen')).toMatchObject({ planId, title: 'Plan Chat' });
 });

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { NavuTheme } from '../../core/theme/NavuTheme';
 import type { JsonMap } from '../../core/utils/json';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
 import { ProgressTrack } from '../../core/widgets/ProgressTrack';
@@ -19,17 +20,12 @@ export function PlanSummaryCard({ plan, stage }: { plan: JsonMap; stage: StageVi
   return (
     <NavuCard style={styles.card} testID="plan-summary">
       <View style={styles.head}>
-        <View
+        <DecorativeIcon
+          icon={complete ? 'check-decagram' : 'piggy-bank-outline'}
+          size={30}
+          color={colors.green}
           style={styles.icon}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Icon
-            source={complete ? 'check-decagram' : 'piggy-bank-outline'}
-            size={30}
-            color={colors.green}
-          />
-        </View>
+        />
         <View style={styles.titles}>
           <NavuText style={styles.number} accessibilityRole="header">
             {t('Plan #{{number}}', { number: displayNumber(plan) })}

@@ -1,4 +1,4 @@
-import { type Json, isJsonMap, isNotificationRead, textForm } from '../../core/utils/json';
+import { type Json, isJsonMap, isNotificationRead, readText } from '../../core/utils/json';
 
 export interface NotificationBadges {
   readonly plans: number;
@@ -16,8 +16,7 @@ export function notificationBadges(notifications: readonly Json[]): Notification
     // A broken list counts nowhere rather than half.
     if (!isJsonMap(notification)) return { plans: 0, account: 0 };
     if (isNotificationRead(notification)) continue;
-    const type = notification['type'];
-    const kind = type === null || type === undefined ? '' : textForm(type).toLowerCase();
+    const kind = readText(notification, 'type', '').toLowerCase();
     if (PLANS.has(kind)) plans += 1;
     else if (ACCOUNT.has(kind)) account += 1;
   }

@@ -1,34 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { NETWORKS } from '../../core/utils/mobileMoney';
 import { moneyText } from '../../core/utils/money';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
+import { LabelValueRow } from '../../core/widgets/LabelValueRow';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
 import type { Order } from '../../models/Order';
 import type { OrderItem } from '../../models/OrderItem';
 import { StatusChip } from './StatusChip';
-
-/** A label in grey at the left, its value in bold at the right of one line. */
-export function InfoRow({
-  label,
-  value,
-  testID,
-}: {
-  label: string;
-  value: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.infoRow} testID={testID}>
-      <NavuText style={styles.infoLabel}>{label}</NavuText>
-      <NavuText style={styles.infoValue}>{value}</NavuText>
-    </View>
-  );
-}
 
 export function ItemRow({ item }: { item: OrderItem }) {
   const t = useTexts();
@@ -86,7 +69,7 @@ export function PaymentCard({ order }: { order: Order }) {
   return (
     <NavuCard style={styles.card} testID="order-payment">
       {order.paymentStatus !== undefined ? (
-        <InfoRow
+        <LabelValueRow
           label={t('Payment')}
           value={t('{{method}} · {{status}}', {
             method: methodName(order.paymentMethod, t),
@@ -96,7 +79,7 @@ export function PaymentCard({ order }: { order: Order }) {
         />
       ) : null}
       {order.confirmationCode ? (
-        <InfoRow label={t('Reference')} value={order.confirmationCode} />
+        <LabelValueRow label={t('Reference')} value={order.confirmationCode} />
       ) : null}
       {address !== '' ? (
         <View style={styles.delivery}>
@@ -114,9 +97,7 @@ export function PendingNotice({ onCheck, disabled }: { onCheck: () => void; disa
   return (
     <NavuCard style={[styles.card, styles.notice]} testID="order-payment-pending">
       <View style={styles.noticeLine}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Icon source="clock-outline" size={22} color={colors.amber} />
-        </View>
+        <DecorativeIcon icon="clock-outline" size={22} color={colors.amber} />
         <NavuText style={styles.noticeText}>
           {t(
             'A payment for this order is waiting for approval. Approve the prompt on your phone, or check its status before paying again.',
@@ -139,15 +120,6 @@ const styles = StyleSheet.create({
   itemTexts: { flex: 1, gap: 2 },
   itemName: { fontSize: 15, fontWeight: '700', color: colors.ink },
   money: { fontSize: 15, fontWeight: '800', color: colors.navy },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  infoLabel: { flex: 1, fontSize: 14, color: colors.muted },
-  infoValue: {
-    flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '800',
-    color: colors.navy,
-    textAlign: 'right',
-  },
   delivery: { gap: 2 },
   caption: { fontSize: 12, color: colors.muted },
   address: { fontSize: 14, color: colors.ink },

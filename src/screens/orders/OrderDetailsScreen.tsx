@@ -28,6 +28,7 @@ import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
 import { confirm } from '../../core/widgets/dialogs';
+import { LabelValueRow } from '../../core/widgets/LabelValueRow';
 import { ListBody } from '../../core/widgets/ListBody';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
@@ -41,7 +42,7 @@ import type { OrderItem } from '../../models/OrderItem';
 import { ReceiptData } from '../../models/ReceiptData';
 import { ApiService } from '../../services/ApiService';
 import { showPaymentFollowUp } from '../cart/CheckoutPlace';
-import { InfoRow, ItemRow, OrderHeader, PaymentCard, PendingNotice } from './OrderDetailsParts';
+import { ItemRow, OrderHeader, PaymentCard, PendingNotice } from './OrderDetailsParts';
 
 /**
  * What the payment waiting screen is given for a payment that `payOrder` started.
@@ -183,8 +184,8 @@ export function OrderDetailsScreen({ route }: ScreenProps<'OrderDetailsScreen'>)
           shown ? (
             <View style={styles.bottom}>
               <NavuCard style={styles.card}>
-                <InfoRow label={t('Subtotal')} value={moneyText(shown.subtotal)} />
-                <InfoRow
+                <LabelValueRow label={t('Subtotal')} value={moneyText(shown.subtotal)} />
+                <LabelValueRow
                   label={t('Total')}
                   value={moneyText(shown.totalAmount)}
                   testID="order-total"

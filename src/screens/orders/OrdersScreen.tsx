@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -10,6 +9,7 @@ import { objectsOf } from '../../core/utils/json';
 import { moneyText } from '../../core/utils/money';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { ListBody } from '../../core/widgets/ListBody';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
@@ -47,9 +47,7 @@ function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
       </View>
       <View style={styles.right}>
         <NavuText style={styles.total}>{total}</NavuText>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Icon source="chevron-right" size={22} color={colors.muted} />
-        </View>
+        <DecorativeIcon icon="chevron-right" size={22} color={colors.muted} />
       </View>
     </NavuCard>
   );

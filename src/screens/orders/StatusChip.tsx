@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
 import { type PlainTextKey, useTexts } from '../../core/i18n';
-import { NavuText } from '../../core/widgets/NavuText';
+import { StatusPill } from '../../core/widgets/StatusPill';
 
 const ORANGE = '#FF9800';
 const GREEN = '#10B981';
@@ -37,19 +35,5 @@ export function orderStatus(
 export function StatusChip({ status, testID }: { status: string; testID?: string }) {
   const t = useTexts();
   const { label, color } = orderStatus(status, t);
-  return (
-    <View style={[styles.chip, { backgroundColor: color }]} testID={testID}>
-      <NavuText style={styles.label}>{label}</NavuText>
-    </View>
-  );
+  return <StatusPill label={label} color={color} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  chip: {
-    alignSelf: 'flex-start',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  label: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-});

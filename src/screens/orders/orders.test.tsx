@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type Server, createServer, request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { CartBadge } from '../../core/state/CartBadge';
@@ -10,8 +8,9 @@ import { NavuText } from '../../core/widgets/NavuText';
 import type { ScriptedAnswer } from '../../test/recordingServer';
 import { renderWithNavigation, stackRouteNames } from '../../test/renderWithNavigation';
 import { opened, standIn } from '../../test/standIns';
-import { press as pressOnce, settleServer } from '../../test/steps';
-import { startTestBackend, testBackend } from '../../test/testBackend';
+import { messageText, pressAndSettle, sentTo, settleServer } from '../../test/steps';
+import { startLossyProxy } from '../../test/lossyProxy';
+import { startTestBackend } from '../../test/testBackend';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -78,12 +77,7 @@ function serve(script: Script): Script {
   return script;
 }
 
-/** The requests since the last call, as "METHOD path". */
-function sent(): string[] {
-  return backend.server.requests
-    .splice(0)
-    .map((request) => `${request.method} ${request.path.replace('/api/v1', '')}`);
-}
+const sent = () => sentTo(backend.server);
 
 const countOf = (operation: string) =>
   backend.server.requests.filter(
@@ -93,10 +87,8 @@ const countOf = (operation: string) =>
 /** Lets the requests in flight be answered and drawn: until none has arrived for 120 ms. */
 const settle = () => settleServer(backend.server);
 
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  await pressOnce(element);
-  await settle();
-};
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  pressAndSettle(backend.server, element);
 
 function Beneath() {
   return <NavuText>Shop home</NavuText>;
@@ -136,7 +128,6 @@ async function goBack() {
 }
 
 const field = () => screen.getByTestId('order-phone');
-const messageText = () => MessageBar.current?.text;
 
 beforeEach(() => {
   opened.clear();
@@ -549,52 +540,8 @@ describe('paying', () => {
   });
 });
 
-/**
- * Passes requests on to the recording backend; for a pay request it lets the
- * backend take it, then drops the connection instead of passing the answer on,
- * as a network that fails after the prompt went out would.
- */
-async function startLossyProxy(target: string) {
-  const server: Server = createServer((incoming, outgoing) => {
-    const upstream = httpRequest(
-      `${target}${incoming.url ?? '/'}`,
-      { method: incoming.method, headers: incoming.headers },
-      (answer) => {
-        if (incoming.url?.endsWith('/pay')) {
-          answer.resume();
-          incoming.socket.destroy();
-          return;
-        }
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    incoming.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/api/v1`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
 describe('a pay request that got no answer', () => {
-  let proxy: Awaited<ReturnType<typeof startLossyProxy>>;
-  beforeAll(async () => {
-    proxy = await startLossyProxy(backend.server.origin);
-  });
-  afterAll(() => proxy.close());
-  beforeEach(() => {
-    testBackend.baseUrl = proxy.baseUrl;
-  });
-  afterEach(() => {
-    testBackend.baseUrl = backend.server.baseUrl;
-  });
+  startLossyProxy(backend, '/pay');
 
   const UNCONFIRMED =
     'We could not confirm the payment. The order was reloaded: check its status before paying again.';

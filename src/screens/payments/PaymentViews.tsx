@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuText } from '../../core/widgets/NavuText';
 
@@ -26,13 +27,12 @@ function Centred({ children, testID }: { children: ReactNode; testID: string }) 
 
 function Badge({ icon, color }: { icon: string; color: string }) {
   return (
-    <View
+    <DecorativeIcon
+      icon={icon}
+      size={48}
+      color={color}
       style={[styles.badge, { backgroundColor: disc(color) }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Icon source={icon} size={48} color={color} />
-    </View>
+    />
   );
 }
 

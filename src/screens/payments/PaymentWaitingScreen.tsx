@@ -4,7 +4,7 @@ import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { colors } from '../../core/theme/colors';
-import { NETWORKS } from '../../core/utils/mobileMoney';
+import { NETWORKS, type NetworkName } from '../../core/utils/mobileMoney';
 import { moneyText } from '../../core/utils/money';
 import { Screen } from '../../core/widgets/Screen';
 import { FAILURE_RED, OutcomeView, WaitingView } from './PaymentViews';
@@ -25,9 +25,7 @@ const NETWORK_NAMES: readonly string[] = [
 /** The network's name in the reader's language; a name the app does not know, as given. */
 function useProviderText(providerName: string): string {
   const t = useTexts();
-  return NETWORK_NAMES.includes(providerName)
-    ? t(providerName as (typeof NETWORKS)[number]['name'] | 'mobile money')
-    : providerName;
+  return NETWORK_NAMES.includes(providerName) ? t(providerName as NetworkName) : providerName;
 }
 
 /** The "Payment" frame; no back arrow while the payment runs (the system back still leaves). */

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 
@@ -75,7 +75,7 @@ export function ProductDetailsScreen({ route }: ScreenProps<'ProductDetailsScree
   const { pop } = useScreenResult<'ProductDetailsScreen'>();
   const cartGuard = useBusyGuard();
   // Not a request, but two quick taps must not open plan creation twice.
-  const openingPlan = useRef(false);
+  const planGuard = useBusyGuard();
 
   const reviews = useLoad(
     useCallback(
@@ -104,20 +104,15 @@ export function ProductDetailsScreen({ route }: ScreenProps<'ProductDetailsScree
       if (isShown()) await showCartSheet();
     });
 
-  const openCreatePlan = async () => {
-    if (openingPlan.current) return;
-    openingPlan.current = true;
-    try {
+  const openCreatePlan = () =>
+    planGuard.run(async () => {
       const signedIn = await ensureLoggedIn(isShown, {
         message: t('Create an account or login to start an installment plan.'),
       });
       if (!signedIn || !isShown()) return;
       const created = await AppNavigator.push('CreatePlanScreen', { product });
       if (created === true && isShown()) pop(true);
-    } finally {
-      openingPlan.current = false;
-    }
-  };
+    });
 
   return (
     <Screen bar={{ title: t('Product Details') }} testID="product-details">

@@ -11,19 +11,15 @@ import { colors } from '../../core/theme/colors';
 import { ensureLoggedIn } from '../../core/utils/ensureLoggedIn';
 import { useMounted } from '../../core/utils/useMounted';
 import { ListBody } from '../../core/widgets/ListBody';
-import { ProductCard } from '../../core/widgets/ProductCard';
 import { Screen } from '../../core/widgets/Screen';
 import type { Product } from '../../models/Product';
 import { type OpenDrawer, openShopDrawer } from './openShopDrawer';
+import { GRID_GAP, GRID_SIDE, ProductGridCell, gridCellWidth } from './ProductGridCell';
 import type { DrawerAction } from './ShopDrawer';
 import { ShopHomeHeader, type Shown } from './ShopHomeHeader';
 import { useShopHome } from './useShopHome';
 
-const SIDE = 16;
-
 const shownOf = <T,>({ loading, data, error }: Shown<T>): Shown<T> => ({ loading, data, error });
-const GAP = 14;
-const CELL_RATIO = 0.68;
 
 /**
  * The shop home: banner slider, category chips, the Featured and Deals rails
@@ -43,7 +39,7 @@ export function ProductListScreen(_props: Partial<ScreenProps<'ProductListScreen
   const drawer = useRef<OpenDrawer | undefined>(undefined);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const cellWidth = Math.max((width - 2 * SIDE - GAP) / 2, 0);
+  const cellWidth = gridCellWidth(width);
 
   // A drawer left open would outlive the screen at the root.
   useEffect(() => () => drawer.current?.dismiss(), []);
@@ -103,13 +99,12 @@ export function ProductListScreen(_props: Partial<ScreenProps<'ProductListScreen
 
   const renderProduct = useCallback(
     (product: Product) => (
-      <View style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}>
-        <ProductCard
-          product={product}
-          onPress={() => void openProduct(product)}
-          testID={`product-card-${product.id}`}
-        />
-      </View>
+      <ProductGridCell
+        width={cellWidth}
+        product={product}
+        onPress={() => void openProduct(product)}
+        testID={`product-card-${product.id}`}
+      />
     ),
     [cellWidth, openProduct],
   );
@@ -197,7 +192,7 @@ export function ProductListScreen(_props: Partial<ScreenProps<'ProductListScreen
           failure={t('Failed to load products')}
           header={header}
           numColumns={2}
-          gap={GAP}
+          gap={GRID_GAP}
           onRefresh={refresh}
           contentStyle={styles.content}
           testID="product-grid"
@@ -209,5 +204,5 @@ export function ProductListScreen(_props: Partial<ScreenProps<'ProductListScreen
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { paddingHorizontal: SIDE, paddingBottom: 24 },
+  content: { paddingHorizontal: GRID_SIDE, paddingBottom: 24 },
 });

@@ -1,5 +1,12 @@
 import { t } from '../../core/i18n';
-import { type Json, isJsonMap, textForm } from '../../core/utils/json';
+import {
+  type Json,
+  type JsonMap,
+  isJsonMap,
+  readOptionalText,
+  readText,
+  textForm,
+} from '../../core/utils/json';
 
 /** A colour as "#RRGGBB". */
 export type Hex = `#${string}`;
@@ -37,27 +44,20 @@ export function withOpacity(colour: Hex, alpha: number): string {
   return `rgba(${(rgb >> 16) & 255},${(rgb >> 8) & 255},${rgb & 255},${alpha})`;
 }
 
-function optionalText(value: Json | undefined): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = textForm(value);
-  return text === '' ? undefined : text;
-}
+/** A member's text; none when it is missing, null or empty. */
+const nonEmptyText = (map: JsonMap, key: string) => readOptionalText(map, key) || undefined;
 
 export const _Slide = {
   /** A slide from one banner of the backend. */
-  fromBanner(banner: Readonly<Record<string, Json>>): _Slide {
-    const text = (key: string) => {
-      const value = banner[key];
-      return value === null || value === undefined ? '' : textForm(value);
-    };
+  fromBanner(banner: JsonMap): _Slide {
     return {
-      title: text('title'),
-      subtitle: text('subtitle'),
+      title: readText(banner, 'title', ''),
+      subtitle: readText(banner, 'subtitle', ''),
       icon: 'tag-outline',
       colours: [_hex(banner['bg_from'], '#071F3D'), _hex(banner['bg_to'], '#10B981')],
-      image: optionalText(banner['image']),
+      image: nonEmptyText(banner, 'image'),
       textColour: _hex(banner['text_color'], WHITE),
-      ctaLabel: optionalText(banner['cta_label']),
+      ctaLabel: nonEmptyText(banner, 'cta_label'),
     };
   },
 };

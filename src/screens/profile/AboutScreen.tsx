@@ -1,6 +1,5 @@
 import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { config } from '../../core/config';
 import { t as translate, useTexts } from '../../core/i18n';
@@ -10,6 +9,7 @@ import { originOf } from '../../core/utils/address';
 import { type JsonMap, readOptionalText } from '../../core/utils/json';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuLogo } from '../../core/widgets/NavuLogo';
@@ -135,42 +135,23 @@ function linkRows(t: Texts): Row[] {
   ];
 }
 
-/** Icons beside a row's text only decorate it: the row's text says it all. */
-function Decoration({
-  icon,
-  size,
-  color,
-  testID,
-}: {
-  icon: string;
-  size: number;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      testID={testID}
-    >
-      <Icon source={icon} size={size} color={color} />
-    </View>
-  );
-}
-
 function InfoRow({ row, onOpen }: { row: Row; onOpen: (address: string) => void }) {
   const body = (
     <>
       <View style={styles.rowIcon}>
-        <Decoration icon={row.icon} size={22} color={colors.green} />
+        <DecorativeIcon icon={row.icon} size={22} color={colors.green} />
       </View>
       <View style={styles.rowText}>
         <NavuText style={styles.rowTitle}>{row.title}</NavuText>
         {row.subtitle ? <NavuText style={styles.rowSubtitle}>{row.subtitle}</NavuText> : null}
       </View>
       {row.address ? (
-        <Decoration icon="open-in-new" size={18} color={colors.muted} testID="opens-elsewhere" />
+        <DecorativeIcon
+          icon="open-in-new"
+          size={18}
+          color={colors.muted}
+          testID="opens-elsewhere"
+        />
       ) : null}
     </>
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -10,6 +9,7 @@ import { errorText } from '../../core/utils/errorText';
 import { type JsonMap, readText } from '../../core/utils/json';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuCard } from '../../core/widgets/NavuCard';
@@ -31,14 +31,6 @@ export function contactState(
   return profile[`${channel}_verified`] === true ? 'verified' : 'unverified';
 }
 
-function Decoration({ icon, size, color }: { icon: string; size: number; color: string }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon source={icon} size={size} color={color} />
-    </View>
-  );
-}
-
 /** The chip under a contact field, decided by the saved profile, not by what is being typed. */
 function ContactChip({
   state,
@@ -58,7 +50,7 @@ function ContactChip({
     return (
       <View style={styles.chipRow} testID={testID}>
         <View style={[styles.chip, styles.verified]}>
-          <Decoration icon="check-decagram" size={16} color={colors.action} />
+          <DecorativeIcon icon="check-decagram" size={16} color={colors.action} />
           <NavuText style={[styles.chipText, { color: colors.action }]}>{t('Verified')}</NavuText>
         </View>
       </View>
@@ -74,7 +66,7 @@ function ContactChip({
         style={({ pressed }) => [styles.chipTarget, pressed ? styles.pressed : null]}
       >
         <View style={[styles.chip, styles.unverified]}>
-          <Decoration icon="alert-circle-outline" size={16} color={WARNING_INK} />
+          <DecorativeIcon icon="alert-circle-outline" size={16} color={WARNING_INK} />
           <NavuText style={[styles.chipText, { color: WARNING_INK }]}>{t('Verify now')}</NavuText>
         </View>
       </Pressable>
@@ -175,7 +167,7 @@ export function EditProfileScreen(_props: Partial<ScreenProps<'EditProfileScreen
               {readText(profile, 'nida_number', '-')}
             </NavuText>
           </View>
-          <Decoration icon="lock-outline" size={22} color={colors.muted} />
+          <DecorativeIcon icon="lock-outline" size={22} color={colors.muted} />
         </NavuCard>
 
         <NavuTextField
@@ -238,7 +230,7 @@ export function EditProfileScreen(_props: Partial<ScreenProps<'EditProfileScreen
         {businessName !== '' ? (
           <NavuCard style={styles.businessCard} testID="profile-business">
             <View style={styles.businessIcon}>
-              <Decoration icon="storefront-outline" size={24} color="#FF9800" />
+              <DecorativeIcon icon="storefront-outline" size={24} color="#FF9800" />
             </View>
             <View style={styles.nidaTexts} accessible>
               <NavuText style={styles.businessName}>{businessName}</NavuText>

@@ -1,6 +1,5 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -12,6 +11,7 @@ import { NETWORKS } from '../../core/utils/mobileMoney';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
@@ -33,14 +33,6 @@ function networkIcon(code: string): string {
     default:
       return 'cash-multiple';
   }
-}
-
-function Decoration({ icon, size, color }: { icon: string; size: number; color: string }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon source={icon} size={size} color={color} />
-    </View>
-  );
 }
 
 /** Which number mobile-money payments are charged to, and the networks the app takes. */
@@ -91,7 +83,7 @@ export function PaymentMethodsScreen(_props: Partial<ScreenProps<'PaymentMethods
         {NETWORKS.map((network) => (
           <NavuCard key={network.code} style={styles.network} testID={`network-${network.code}`}>
             <View style={styles.networkIcon}>
-              <Decoration icon={networkIcon(network.code)} size={22} color={colors.green} />
+              <DecorativeIcon icon={networkIcon(network.code)} size={22} color={colors.green} />
             </View>
             <View style={styles.networkTexts} accessible>
               <NavuText style={styles.networkName}>{t(network.name)}</NavuText>
@@ -99,12 +91,12 @@ export function PaymentMethodsScreen(_props: Partial<ScreenProps<'PaymentMethods
                 {t('Approve the prompt on your phone')}
               </NavuText>
             </View>
-            <Decoration icon="check-circle" size={22} color={colors.green} />
+            <DecorativeIcon icon="check-circle" size={22} color={colors.green} />
           </NavuCard>
         ))}
 
         <NavuCard style={styles.notice}>
-          <Decoration icon="lock-outline" size={22} color={colors.navy} />
+          <DecorativeIcon icon="lock-outline" size={22} color={colors.navy} />
           <NavuText style={styles.noticeText}>
             {t(
               'Payments are processed securely through Quorell. NAVU never sees your mobile-money PIN.',

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { type PlainTextKey, useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { signOut } from '../../core/services/signOut';
 import type { RouteName } from '../../core/navigation/routes';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { SessionStore } from '../../core/services/SessionStore';
 import { colors } from '../../core/theme/colors';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { confirm } from '../../core/widgets/dialogs';
 import { LabelValueRow } from '../../core/widgets/LabelValueRow';
 import { MessageBar } from '../../core/widgets/MessageBar';
@@ -138,14 +139,6 @@ const ENTRIES: readonly {
   },
 ];
 
-function Decoration({ icon, size, color }: { icon: string; size: number; color: string }) {
-  return (
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Icon source={icon} size={size} color={color} />
-    </View>
-  );
-}
-
 function ProfileTile({
   title,
   subtitle,
@@ -166,13 +159,13 @@ function ProfileTile({
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={styles.tileIcon}>
-        <Decoration icon={icon} size={22} color={colors.navy} />
+        <DecorativeIcon icon={icon} size={22} color={colors.navy} />
       </View>
       <View style={styles.tileTexts}>
         <NavuText style={styles.tileTitle}>{title}</NavuText>
         <NavuText style={styles.tileSubtitle}>{subtitle}</NavuText>
       </View>
-      <Decoration icon="chevron-right" size={24} color={colors.muted} />
+      <DecorativeIcon icon="chevron-right" size={24} color={colors.muted} />
     </Pressable>
   );
 }
@@ -265,14 +258,12 @@ export function ProfileScreen(_props: Partial<ScreenProps<'ProfileScreen'>>) {
       });
       if (!sure) return;
       await leaving.run(async () => {
+        // The session is gone even if this page was closed meanwhile: nothing signed-in may stay.
         try {
-          await api.logout();
+          await signOut(api);
         } catch (failure) {
           MessageBar.show(t('Logout failed: {{failure}}', { failure: String(failure) }));
-          return;
         }
-        // The session is gone even if this page was closed meanwhile: nothing signed-in may stay.
-        AppNavigator.resetTo('LoginScreen', { popOnSuccess: false });
       });
     });
 
@@ -286,7 +277,7 @@ export function ProfileScreen(_props: Partial<ScreenProps<'ProfileScreen'>>) {
             style={[styles.avatar, { backgroundColor: faded(role.color, 0.14) }]}
             testID="profile-avatar"
           >
-            <Decoration icon={role.icon} size={44} color={role.color} />
+            <DecorativeIcon icon={role.icon} size={44} color={role.color} />
           </View>
           <NavuText style={styles.name} accessibilityRole="header" testID="profile-name">
             {user.name}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { type PlainTextKey, t as translate, useTexts } from '../../core/i18n';
 import { SessionStore } from '../../core/services/SessionStore';
@@ -8,6 +7,7 @@ import { colors } from '../../core/theme/colors';
 import { NavuTheme } from '../../core/theme/NavuTheme';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuText } from '../../core/widgets/NavuText';
@@ -114,17 +114,11 @@ export function BiometricSettingsScreen() {
     <Screen bar={{ title: t('Biometric Security') }}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.status} testID="biometric-status">
-          <View
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            <Icon
-              source="fingerprint"
-              size={64}
-              color={state.lockAvailable ? colors.green : 'rgba(255,255,255,0.35)'}
-            />
-          </View>
+          <DecorativeIcon
+            icon="fingerprint"
+            size={64}
+            color={state.lockAvailable ? colors.green : 'rgba(255,255,255,0.35)'}
+          />
           <View style={styles.statusTexts}>
             <NavuText style={styles.statusTitle} accessibilityRole="header">
               {t(title)}
@@ -151,13 +145,7 @@ export function BiometricSettingsScreen() {
           style={state.lockAvailable ? null : styles.unavailable}
         />
         <View style={styles.info}>
-          <View
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          >
-            <Icon source="information-outline" size={22} color={colors.navy} />
-          </View>
+          <DecorativeIcon icon="information-outline" size={22} color={colors.navy} />
           <NavuText style={styles.infoText}>
             {t(
               'Your fingerprint never leaves your phone. NAVU only receives a pass/fail result when you confirm a product release.',

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -9,6 +8,7 @@ import { colors } from '../../core/theme/colors';
 import { errorText } from '../../core/utils/errorText';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuText } from '../../core/widgets/NavuText';
@@ -93,18 +93,12 @@ export function VerifyContactScreen({ route }: ScreenProps<'VerifyContactScreen'
         contentContainerStyle={styles.column}
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <View
+        <DecorativeIcon
+          icon={email ? 'email-open-outline' : 'message-text-outline'}
+          size={56}
+          color={colors.green}
           style={styles.badge}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Icon
-            source={email ? 'email-open-outline' : 'message-text-outline'}
-            size={56}
-            color={colors.green}
-          />
-        </View>
+        />
         <NavuText
           style={styles.headline}
           accessibilityRole="header"

@@ -1,5 +1,5 @@
 import type { PlainTextKey, t as translate } from '../../core/i18n';
-import { type JsonMap, textForm } from '../../core/utils/json';
+import { type JsonMap, readText } from '../../core/utils/json';
 import { StatusPill } from '../../core/widgets/StatusPill';
 
 const GREY = '#9E9E9E';
@@ -23,8 +23,7 @@ const DRAFT = STATUSES.get('draft')!;
 
 /** The product's status as sent; a product without one is a draft. */
 export function productStatusOf(product: JsonMap): string {
-  const status = product['status'];
-  return status === null || status === undefined ? 'draft' : textForm(status);
+  return readText(product, 'status', 'draft');
 }
 
 /** How a status reads: a value the app does not know (written in capitals, say) reads as a draft. */

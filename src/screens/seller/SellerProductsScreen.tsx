@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTexts } from '../../core/i18n';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { type JsonMap, objectsOf, readText } from '../../core/utils/json';
+import { type JsonMap, objectsOf, readOptionalText } from '../../core/utils/json';
 import { useKeyedBusyGuard } from '../../core/utils/useBusyGuard';
 import { useLoad } from '../../core/utils/useLoad';
 import { useMounted } from '../../core/utils/useMounted';
@@ -65,13 +65,13 @@ export function SellerProductsScreen(_props: Partial<ScreenProps<'SellerProducts
 
   const deactivate = (product: JsonMap, key: string) =>
     void rowActions.run(key, async () => {
-      const name = product['name'];
+      const name = readOptionalText(product, 'name');
       const yes = await confirm({
         title: t('Deactivate Product'),
         message:
-          name === null || name === undefined
+          name === undefined
             ? t('Do you want to deactivate this product?')
-            : t('Do you want to deactivate {{name}}?', { name: readText(product, 'name', '') }),
+            : t('Do you want to deactivate {{name}}?', { name }),
         cancelLabel: t('Cancel'),
         confirmLabel: t('Deactivate'),
       });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { type JsonMap, parseWhole, readText } from '../../core/utils/json';
+import { type JsonMap, parseWhole, readText, readWhole } from '../../core/utils/json';
 import { MultipartForm } from '../../services/ApiService';
 
 /** What the product form holds in its inputs. */
@@ -22,7 +22,7 @@ export const EMPTY_PRODUCT_FORM: ProductFormValues = {
 
 /** A seller product map's id; 0 when it has none that reads as a whole number. */
 export function sellerProductId(product: JsonMap): number {
-  return parseWhole(product['id']) ?? 0;
+  return readWhole(product, 'id', 0);
 }
 
 /** The edit form's first values: the product's texts, empty where it has none. */

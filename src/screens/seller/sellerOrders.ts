@@ -1,18 +1,13 @@
 import type { PlainTextKey } from '../../core/i18n';
-import { type JsonMap, readAmount, truthy } from '../../core/utils/json';
-import { completionPercent, isReleased } from '../installments/planMap';
+import { type JsonMap, readAmount } from '../../core/utils/json';
+import { planFlags } from '../installments/planMap';
 
-/**
- * A seller order is a plan seen from the shop's side. Backends send its flags
- * as booleans, 0/1 or text, and the percentage as a number or as text.
- */
-export function isFullyPaid(order: JsonMap): boolean {
-  return completionPercent(order) >= 100;
-}
+// A seller order is a plan seen from the shop's side: its flags read as a plan's do.
 
 /** Waits for the seller: fully paid (100 itself counts), not verified yet, not paid out. */
 export function isPendingVerification(order: JsonMap): boolean {
-  return isFullyPaid(order) && !truthy(order['seller_verified']) && !isReleased(order);
+  const { complete, sellerVerified, released } = planFlags(order);
+  return complete && !sellerVerified && !released;
 }
 
 export function pendingCount(orders: readonly JsonMap[]): number {
@@ -42,10 +37,11 @@ export const STAGE_LOOKS: Readonly<Record<SellerOrderStage, StageLook>> = {
  * whatever the percentage, and the buyer's confirmation outranks the seller's.
  */
 export function sellerOrderStage(order: JsonMap): SellerOrderStage {
-  if (isReleased(order)) return 'paidOut';
-  if (truthy(order['buyer_confirmed'])) return 'awaitingRelease';
-  if (truthy(order['seller_verified'])) return 'awaitingBuyer';
-  return isFullyPaid(order) ? 'ready' : 'paying';
+  const flags = planFlags(order);
+  if (flags.released) return 'paidOut';
+  if (flags.buyerConfirmed) return 'awaitingRelease';
+  if (flags.sellerVerified) return 'awaitingBuyer';
+  return flags.complete ? 'ready' : 'paying';
 }
 
 export interface SellerTotals {

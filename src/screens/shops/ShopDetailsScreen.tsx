@@ -10,17 +10,12 @@ import { useLoad } from '../../core/utils/useLoad';
 import { ListBody } from '../../core/widgets/ListBody';
 import { NavuCard } from '../../core/widgets/NavuCard';
 import { NavuText } from '../../core/widgets/NavuText';
-import { ProductCard } from '../../core/widgets/ProductCard';
 import { Screen } from '../../core/widgets/Screen';
 import { Product } from '../../models/Product';
 import { Shop } from '../../models/Shop';
 import { ApiService } from '../../services/ApiService';
+import { GRID_GAP, GRID_SIDE, ProductGridCell, gridCellWidth } from '../products/ProductGridCell';
 import { ShopLogo } from './ShopLogo';
-
-const PADDING = 16;
-const GAP = 14;
-/** A grid cell's width to its height. */
-const CELL_RATIO = 0.68;
 
 interface ShopWithProducts {
   readonly shop: Shop;
@@ -70,7 +65,7 @@ export function ShopDetailsScreen({ route }: ScreenProps<'ShopDetailsScreen'>) {
   const t = useTexts();
   const api = useMemo(() => new ApiService(), []);
   const { width } = useWindowDimensions();
-  const cellWidth = (width - 2 * PADDING - GAP) / 2;
+  const cellWidth = gridCellWidth(width);
   const load = useLoad(
     useCallback(async () => readShopAnswer(await api.getShop(shopKey)), [api, shopKey]),
   );
@@ -81,18 +76,17 @@ export function ShopDetailsScreen({ route }: ScreenProps<'ShopDetailsScreen'>) {
         load={{ ...load, data: load.data?.products }}
         keyOf={(product, index) => `${index}:${product.id}`}
         renderItem={(product) => (
-          <View style={{ width: cellWidth, height: cellWidth / CELL_RATIO }}>
-            <ProductCard
-              product={product}
-              showSeller={false}
-              imageHeight={100}
-              onPress={() => void AppNavigator.push('ProductDetailsScreen', { product })}
-            />
-          </View>
+          <ProductGridCell
+            width={cellWidth}
+            product={product}
+            showSeller={false}
+            imageHeight={100}
+            onPress={() => void AppNavigator.push('ProductDetailsScreen', { product })}
+          />
         )}
         header={load.data && !load.loading ? <ShopHeader shop={load.data.shop} /> : undefined}
         numColumns={2}
-        gap={GAP}
+        gap={GRID_GAP}
         failure={t('Failed to load shop')}
         empty={t('No products yet')}
         onRefresh={false}
@@ -104,8 +98,8 @@ export function ShopDetailsScreen({ route }: ScreenProps<'ShopDetailsScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: PADDING, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: GAP },
+  content: { padding: GRID_SIDE, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: GRID_GAP },
   headerTexts: { flex: 1, gap: 2 },
   name: { fontSize: 18, fontWeight: '900', color: colors.ink },
   count: { color: colors.muted },

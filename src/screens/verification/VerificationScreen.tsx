@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
 import type { ScreenProps } from '../../core/navigation/screenProps';
@@ -9,6 +8,7 @@ import { colors } from '../../core/theme/colors';
 import { readOptionalText } from '../../core/utils/json';
 import { useBusyGuard } from '../../core/utils/useBusyGuard';
 import { useMounted } from '../../core/utils/useMounted';
+import { DecorativeIcon } from '../../core/widgets/DecorativeIcon';
 import { LabelValueRow } from '../../core/widgets/LabelValueRow';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
@@ -97,14 +97,7 @@ export function VerificationScreen({ route }: ScreenProps<'VerificationScreen'>)
   return (
     <Screen bar={{ title: t('Verification') }}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View
-          style={styles.icon}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          <Icon source="fingerprint" size={120} color={colors.green} />
-        </View>
+        <DecorativeIcon icon="fingerprint" size={120} color={colors.green} style={styles.icon} />
         <NavuText style={styles.title} accessibilityRole="header">
           {buyer ? t('BUYER VERIFICATION') : t('SELLER VERIFICATION')}
         </NavuText>
