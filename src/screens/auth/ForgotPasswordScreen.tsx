@@ -15,9 +15,8 @@ import { NavuText } from '../../core/widgets/NavuText';
 import { NavuTextButton } from '../../core/widgets/NavuTextButton';
 import { NavuTextField, passwordEye } from '../../core/widgets/NavuTextField';
 import { TopBar } from '../../core/widgets/TopBar';
+import { CODE_LENGTH, MIN_PASSWORD_LENGTH } from '../../core/utils/credentials';
 import { ApiService } from '../../services/ApiService';
-import { MIN_PASSWORD_LENGTH } from '../security/ChangePasswordScreen';
-import { CODE_LENGTH } from '../security/VerifyContactScreen';
 
 export const RESEND_SECONDS = 45;
 

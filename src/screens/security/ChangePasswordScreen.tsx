@@ -9,10 +9,9 @@ import { useMounted } from '../../core/utils/useMounted';
 import { MessageBar } from '../../core/widgets/MessageBar';
 import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuTextField, passwordEye } from '../../core/widgets/NavuTextField';
+import { MIN_PASSWORD_LENGTH } from '../../core/utils/credentials';
 import { Screen } from '../../core/widgets/Screen';
 import { ApiService } from '../../services/ApiService';
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 /** The first thing wrong with the form, or none. Passwords are checked as typed, never trimmed. */
 export function passwordChangeProblem(

@@ -14,10 +14,9 @@ import { NavuButton } from '../../core/widgets/NavuButton';
 import { NavuText } from '../../core/widgets/NavuText';
 import { NavuTextButton } from '../../core/widgets/NavuTextButton';
 import { NavuTextField } from '../../core/widgets/NavuTextField';
+import { CODE_LENGTH } from '../../core/utils/credentials';
 import { Screen } from '../../core/widgets/Screen';
 import { ApiService } from '../../services/ApiService';
-
-export const CODE_LENGTH = 6;
 
 /** Proves that the phone number or e-mail of the profile is the user's, with a code the backend sends. */
 export function VerifyContactScreen({ route }: ScreenProps<'VerifyContactScreen'>) {
